@@ -1,0 +1,20 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'app.tavrin.customer',
+  appName: 'Tavrin',
+  webDir: 'dist',
+  android: {
+    // Release builds never expose the WebView to a debugger, never load mixed content.
+    webContentsDebuggingEnabled: false,
+    allowMixedContent: false,
+  },
+  server: {
+    androidScheme: 'https',
+  },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

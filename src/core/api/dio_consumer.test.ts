@@ -1,0 +1,196 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_data_source';
+import { UserModel } from '../../features/auth/data/models/user_model';
+import { InMemorySecureStorage } from '../../platform/secure_storage';
+import { type CannedAnswer, startTestHttpServer } from '../../test_support/test_http_server';
+import { InternalServerErrorException, MessageException, NoInternetConnectionException, FetchDataException } from '../errors/exceptions';
+import { appNavigatorKey, type AppShell } from '../navigation/app_navigator_key';
+import { PreferenceKeys } from '../preferences/preference_keys';
+import { openInMemoryPreferences, type PreferenceStore } from '../preferences/preference_store';
+import { AppInterceptors } from './app_interceptors';
+import { createHttpClient, DioConsumer } from './dio_consumer';
+
+const answers = new Map<string, CannedAnswer>();
+let server: Awaited<ReturnType<typeof startTestHttpServer>>;
+
+beforeAll(async () => {
+  server = await startTestHttpServer((request) => answers.get(request.path) ?? { status: 200, body: '{"success":true}' });
+});
+afterAll(() => server.close());
+
+let preferences: PreferenceStore;
+let authLocal: AuthLocalDataSourceImpl;
+let interceptors: AppInterceptors;
+let client: DioConsumer;
+let clearedCaches: number;
+
+beforeEach(async () => {
+  answers.clear();
+  server.requests.length = 0;
+  clearedCaches = 0;
+  appNavigatorKey.current = null;
+  preferences = await openInMemoryPreferences({ [PreferenceKeys.languageCode]: 'en' });
+  authLocal = new AuthLocalDataSourceImpl(preferences, new InMemorySecureStorage(), async () => {
+    clearedCaches += 1;
+  });
+  interceptors = new AppInterceptors(authLocal);
+  client = new DioConsumer(createHttpClient(`${server.url}/`), interceptors);
+});
+
+const signIn = () => authLocal.cacheUser(new UserModel('7', 'Rana', '963912345678', '3', 'active', 'secret-token'));
+
+function ownHeaders(headers: Record<string, unknown>) {
+  const names = ['authorization', 'x-app-platform', 'x-app-version', 'content-type'];
+  return Object.fromEntries(names.filter((name) => name in headers).map((name) => [name, headers[name]]));
+}
+
+describe('DioConsumer requests', () => {
+  it('sends the bearer token and the app headers for a signed-in user, on every method', async () => {
+    await signIn();
+    await client.get('/api/v1/clients/services', { page: 2 });
+    await client.post('/api/v1/clients/address', { name: 'Home' });
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /api/v1/clients/services?page=2',
+      'POST /api/v1/clients/address',
+    ]);
+    for (const request of server.requests) {
+      expect(ownHeaders(request.headers)).toEqual({
+        authorization: 'Bearer secret-token',
+        'x-app-platform': 'android',
+        'x-app-version': '5',
+        'content-type': 'application/json',
+      });
+    }
+    expect(server.requests[1]?.body).toBe('{"name":"Home"}');
+  });
+
+  it('sends only the content type without a cached user, and after sign-out', async () => {
+    await client.get('/api/v1/a');
+    await signIn();
+    await authLocal.signOut();
+    await client.delete('/api/v1/b');
+    for (const request of server.requests) {
+      expect(ownHeaders(request.headers)).toEqual({ 'content-type': 'application/json' });
+    }
+  });
+
+  it('decodes any answer below 500 and fails with the decoder error on a body that is not JSON', async () => {
+    answers.set('/api/v1/missing', { status: 404, body: '{"success":false,"message":"not found"}' });
+    answers.set('/api/v1/html', { status: 200, body: '<html>' });
+    answers.set('/api/v1/empty', { status: 200, body: '' });
+    await expect(client.get('/api/v1/missing')).resolves.toEqual({ success: false, message: 'not found' });
+    await expect(client.get('/api/v1/html')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(client.get('/api/v1/empty')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    [503, '{"message":"Under maintenance"}', new MessageException('Under maintenance')],
+    [503, '{"message":""}', new InternalServerErrorException()],
+    [503, '{"error":"x"}', new InternalServerErrorException()],
+    [503, 'down', new InternalServerErrorException()],
+    [503, '', new InternalServerErrorException()],
+    [500, '{"message":"boom"}', new InternalServerErrorException()],
+    [502, '', new InternalServerErrorException()],
+    [504, '', new InternalServerErrorException()],
+  ])('maps status %i with body %j', async (status, body, expected) => {
+    answers.set('/api/v1/x', { status, body });
+    const error = await client.get('/api/v1/x').catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(expected.constructor);
+    expect((error as Error).message).toBe(expected.message);
+  });
+
+  it('reports a refused connection as no internet and a time-out as a fetch failure', async () => {
+    const refused = new DioConsumer(createHttpClient('http://127.0.0.1:9/'), interceptors);
+    await expect(refused.get('/api/v1/x')).rejects.toBeInstanceOf(NoInternetConnectionException);
+
+    answers.set('/api/v1/slow', { status: 200, body: '', hang: true });
+    const impatient = createHttpClient(`${server.url}/`);
+    impatient.defaults.timeout = 50;
+    await expect(new DioConsumer(impatient, interceptors).get('/api/v1/slow')).rejects.toBeInstanceOf(
+      FetchDataException,
+    );
+  });
+});
+
+describe('forced sign-out', () => {
+  function fakeShell(disconnect: () => Promise<void> = async () => {}) {
+    const calls: string[] = [];
+    const shell = {
+      navigator: {} as AppShell['navigator'],
+      lookup: () => {
+        throw new Error('not used');
+      },
+      disconnectRealtime: async () => {
+        calls.push('disconnect');
+        await disconnect();
+      },
+      replaceAllWithSignIn: () => calls.push('sign-in'),
+    } satisfies AppShell;
+    appNavigatorKey.current = shell;
+    return calls;
+  }
+
+  it('runs once for three 401 answers in a row, while each caller still gets its body', async () => {
+    await signIn();
+    const calls = fakeShell();
+    answers.set('/api/v1/orders', { status: 401, body: '{"message":"Unauthenticated."}' });
+    const bodies = await Promise.all([1, 2, 3].map(() => client.get('/api/v1/orders')));
+    expect(bodies).toEqual([1, 2, 3].map(() => ({ message: 'Unauthenticated.' })));
+    await interceptors.lastForcedSignOut;
+    expect(calls).toEqual(['disconnect', 'sign-in']);
+    expect(preferences.getString(PreferenceKeys.cachedUser)).toBe('');
+    expect(preferences.getString(PreferenceKeys.languageCode)).toBe('en');
+    expect(clearedCaches).toBe(1);
+    expect(authLocal.checkLogin()).toBe(false);
+  });
+
+  it.each([
+    ['a 403 saying the account is NOT ENABLED', 403, '{"message":"Account NOT ENABLED"}', true],
+    ['a 403 with both Arabic words', 403, '{"message":"الحساب غير مفعل"}', true],
+    ['a 403 with only "الحساب"', 403, '{"message":"الحساب موقوف"}', false],
+    ['a 403 with neither', 403, '{"message":"forbidden"}', false],
+    ['a 422', 422, '{"message":"not enable"}', false],
+  ])('%s signs out: %s', async (_name, status, body, signsOut) => {
+    await signIn();
+    const calls = fakeShell();
+    answers.set('/api/v1/x', { status, body });
+    await client.get('/api/v1/x');
+    await interceptors.lastForcedSignOut;
+    expect(calls.length > 0).toBe(signsOut);
+    expect(authLocal.checkLogin()).toBe(!signsOut);
+  });
+
+  it('does nothing for a 401 when nobody is signed in', async () => {
+    const calls = fakeShell();
+    answers.set('/api/v1/x', { status: 401, body: '{}' });
+    await client.get('/api/v1/x');
+    await interceptors.lastForcedSignOut;
+    expect(calls).toEqual([]);
+  });
+
+  it('signs out locally and opens sign-in even when the realtime disconnect fails, and can run again later', async () => {
+    await signIn();
+    const calls = fakeShell(async () => {
+      throw new Error('socket gone');
+    });
+    answers.set('/api/v1/x', { status: 401, body: '{}' });
+    await client.get('/api/v1/x');
+    await interceptors.lastForcedSignOut;
+    expect(calls).toEqual(['disconnect', 'sign-in']);
+    expect(authLocal.checkLogin()).toBe(false);
+
+    await signIn();
+    await client.get('/api/v1/x');
+    await interceptors.lastForcedSignOut;
+    expect(calls).toEqual(['disconnect', 'sign-in', 'disconnect', 'sign-in']);
+  });
+
+  it('signs out locally while the interface is not up', async () => {
+    await signIn();
+    answers.set('/api/v1/x', { status: 401, body: '{}' });
+    await client.get('/api/v1/x');
+    await interceptors.lastForcedSignOut;
+    expect(authLocal.checkLogin()).toBe(false);
+  });
+});

@@ -1,0 +1,33 @@
+/** Build-time configuration, from the Vite environment with the production values as defaults. */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export const config = {
+  /** Scheme and host of the service; REST, media, uploads and channel authorisation all hang off it. */
+  serviceOrigin: setting('VITE_SERVICE_ORIGIN', 'https://api.tavrin.app').replace(/\/+$/, ''),
+  appVersionName: '1.3.0',
+  appBuildNumber: '5',
+  platformName: 'android',
+  pusher: {
+    key: setting('VITE_PUSHER_KEY', '5b1c2ad93f0e4a7b8c61'),
+    cluster: setting('VITE_PUSHER_CLUSTER', 'eu'),
+  },
+  push: {
+    apiKey: setting('VITE_PUSH_API_KEY', 'AIzaSyTavrinCustomerApp00000000000000000'),
+    appId: setting('VITE_PUSH_APP_ID', '1:104857600123:android:5f1e2d3c4b5a69788796'),
+    messagingSenderId: setting('VITE_PUSH_SENDER_ID', '104857600123'),
+    projectId: setting('VITE_PUSH_PROJECT_ID', 'tavrin-customer'),
+    storageBucket: setting('VITE_PUSH_STORAGE_BUCKET', 'tavrin-customer.appspot.com'),
+  },
+} as const;
+
+export const restBaseUrl = `${config.serviceOrigin}/`;
+
+/** A media address for a relative path the service names ("//media/" with the double slash). */
+export function mediaUrl(path: string): string {
+  return `${config.serviceOrigin}//media/${path}`;
+}

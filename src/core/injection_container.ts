@@ -1,0 +1,72 @@
+import type { AxiosInstance } from 'axios';
+import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../features/auth/data/datasources/auth_local_data_source';
+import { CapacitorPreferenceBackend } from '../platform/preferences_backend';
+import { createDeviceServices } from '../platform/device';
+import { createLocalNotifications } from '../platform/local_notifications';
+import {
+  DeviceServicesToken,
+  LocalNotificationsToken,
+  PreferenceStoreToken,
+  PushMessagingToken,
+  SecureStorageToken,
+} from '../platform/platform_tokens';
+import { createPushMessaging } from '../platform/push_messaging';
+import { createSecureStorage } from '../platform/secure_storage';
+import { ApiConsumer } from './api/api_consumer';
+import { AppInterceptors } from './api/app_interceptors';
+import { createHttpClient, DioConsumer } from './api/dio_consumer';
+import { restBaseUrl } from './config';
+import { ServiceToken, type ServiceLocator, sl } from './di/service_locator';
+import { NetworkAgent, NetworkAgentImpl } from './network/network_agent';
+import { PreferenceKeys } from './preferences/preference_keys';
+import { type PreferenceBackend, PreferenceStore } from './preferences/preference_store';
+
+export const HttpClientToken = new ServiceToken<AxiosInstance>('HttpClient');
+
+/** Platform objects; tests pass fakes. */
+export interface PlatformServices {
+  preferenceBackend: PreferenceBackend;
+  secureStorage: ReturnType<typeof createSecureStorage>;
+  pushMessaging: ReturnType<typeof createPushMessaging>;
+  localNotifications: ReturnType<typeof createLocalNotifications>;
+  device: ReturnType<typeof createDeviceServices>;
+  baseUrl: string;
+}
+
+export function devicePlatformServices(): PlatformServices {
+  return {
+    preferenceBackend: new CapacitorPreferenceBackend(),
+    secureStorage: createSecureStorage(),
+    pushMessaging: createPushMessaging(),
+    localNotifications: createLocalNotifications(),
+    device: createDeviceServices(),
+    baseUrl: restBaseUrl,
+  };
+}
+
+/** Fills the locator, in the order of the app's registration table. */
+export async function init(platform: PlatformServices = devicePlatformServices(), locator: ServiceLocator = sl) {
+  const preferences = await PreferenceStore.open(platform.preferenceBackend);
+  locator.registerLazySingleton(SecureStorageToken, () => platform.secureStorage);
+  locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
+  locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
+  locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+
+  locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
+  locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));
+  locator.registerLazySingleton(HttpClientToken, () => createHttpClient(platform.baseUrl));
+  locator.registerLazySingleton(NetworkAgent, () => new NetworkAgentImpl());
+  locator.registerLazySingleton(
+    ApiConsumer,
+    () => new DioConsumer(locator.get(HttpClientToken), locator.get(AppInterceptors)),
+  );
+
+  locator.registerLazySingleton(
+    AuthLocalDataSource,
+    () =>
+      new AuthLocalDataSourceImpl(locator.get(PreferenceStoreToken), locator.get(SecureStorageToken), async () => {
+        await preferences.remove(PreferenceKeys.ordersCache);
+        await preferences.remove(PreferenceKeys.addressesCache);
+      }),
+  );
+}

@@ -1,0 +1,95 @@
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import styles from './navigator.module.css';
+import type { NavigatorState } from './navigator_state';
+import type { Route } from './routes';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this screen');
+  return navigator;
+}
+
+/** The route this element is shown in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('Not inside a route');
+  return route;
+}
+
+/** Re-renders with every change of the stack. */
+export function useNavigatorStack(navigator: NavigatorState): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+}
+
+/** Whether this element's route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routes = useNavigatorStack(navigator);
+  return routes[routes.length - 1] === route;
+}
+
+/**
+ * Renders every route of the stack; routes under the topmost opaque one stay
+ * mounted but hidden, so their state survives.
+ */
+export function Navigator({ navigator }: { navigator: NavigatorState }) {
+  const routes = useNavigatorStack(navigator);
+
+  let firstVisible = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) firstVisible = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.key} value={route}>
+          <RouteFrame route={route} hidden={index < firstVisible} onTop={index === routes.length - 1}>
+            {route.builder()}
+          </RouteFrame>
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteFrame({
+  route,
+  hidden,
+  onTop,
+  children,
+}: {
+  route: Route;
+  hidden: boolean;
+  onTop: boolean;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const className = [styles.route, styles[route.transition], hidden ? styles.hidden : ''].join(' ');
+  if (route.opaque) {
+    return (
+      <div className={className} inert={!onTop} aria-hidden={hidden || undefined}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div className={className} inert={!onTop}>
+      <div
+        className={styles.barrier}
+        aria-hidden
+        onClick={() => {
+          if (route.dismissible) navigator.removeRoute(route);
+        }}
+      />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorState, removeAll } from './navigator_state';
+import { CustomPageRoute, DialogRoute, ModalBottomSheetRoute, PageRoute } from './routes';
+
+const page = (name: string) => new CustomPageRoute(() => name, name);
+const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
+
+describe('NavigatorState', () => {
+  it('opens named routes through the route table and replaces everything on pushAndRemoveUntil', async () => {
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(page('/'));
+    const ordersClosed = navigator.pushNamed('/orders');
+    navigator.pushNamed('/chat');
+    expect(navigator.currentRouteName).toBe('/chat');
+    navigator.pushAndRemoveUntil(new PageRoute(() => 'login', 'login'), removeAll);
+    expect(names(navigator)).toEqual(['login']);
+    expect(navigator.canPop()).toBe(false);
+    await expect(ordersClosed).resolves.toBeUndefined();
+  });
+
+  it('keeps routes up to the predicate on pushNamedAndRemoveUntil, and pushReplacement swaps the top', () => {
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(page('/'));
+    navigator.pushNamed('/orders');
+    navigator.pushNamed('/chat');
+    navigator.pushNamedAndRemoveUntil('/settings', (route) => route.name === '/');
+    expect(names(navigator)).toEqual(['/', '/settings']);
+    navigator.pushReplacement(page('/support'));
+    expect(names(navigator)).toEqual(['/', '/support']);
+  });
+
+  it('closes dialogs and sheets first on back, delivers results, and never pops the last route', async () => {
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(page('/'));
+    navigator.pushNamed('/orders');
+    const sheet = navigator.push(new ModalBottomSheetRoute(() => 'sheet'));
+    const dialog = new DialogRoute<boolean>(() => 'dialog');
+    const answer = navigator.push(dialog);
+    navigator.pop(true);
+    await expect(answer).resolves.toBe(true);
+    expect(navigator.maybePop()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigator.currentRouteName).toBe('/orders');
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.maybePop()).toBe(false);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('tells a route when it leaves the stack, also when a replace-all removes it', () => {
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(page('/'));
+    const dialog = new DialogRoute(() => 'dialog');
+    let removed = 0;
+    dialog.onRemoved(() => {
+      removed += 1;
+    });
+    navigator.push(dialog);
+    navigator.pushAndRemoveUntil(page('login'), removeAll);
+    expect(removed).toBe(1);
+  });
+
+  it('lets a non-dismissible dialog swallow back', () => {
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(page('/'));
+    navigator.push(new DialogRoute(() => 'busy', { dismissible: false }));
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+
+export type RouteBuilder = () => ReactNode;
+export type RouteTransition = 'none' | 'page' | 'dialog' | 'sheet';
+
+let nextRouteKey = 1;
+
+/**
+ * An entry of the route stack. Dialogs and bottom sheets are routes too, so
+ * back and `pop` close them first.
+ */
+export abstract class Route<T = unknown> {
+  readonly key = nextRouteKey++;
+  abstract readonly opaque: boolean;
+  abstract readonly transition: RouteTransition;
+  /** Whether tapping outside (or back) may close it. */
+  readonly dismissible: boolean = true;
+  readonly popped: Promise<T | undefined>;
+  private resolvePopped!: (value: T | undefined) => void;
+  private readonly removalListeners: Array<() => void> = [];
+
+  constructor(
+    readonly builder: RouteBuilder,
+    readonly name: string | null = null,
+  ) {
+    this.popped = new Promise((resolve) => {
+      this.resolvePopped = resolve;
+    });
+  }
+
+  /** Runs when the route leaves the stack, however it leaves. */
+  onRemoved(listener: () => void): void {
+    this.removalListeners.push(listener);
+  }
+
+  /** Called by the navigator only. */
+  complete(result: T | undefined): void {
+    this.resolvePopped(result);
+    for (const listener of this.removalListeners.splice(0)) listener();
+  }
+}
+
+/** An ordinary page route, with the platform's page transition. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly opaque = true;
+  readonly transition: RouteTransition = 'page';
+}
+
+/** A page route that opens and closes without any transition. */
+export class CustomPageRoute<T = unknown> extends PageRoute<T> {
+  override readonly transition: RouteTransition = 'none';
+}
+
+/** The page route screens use for their pushes: the platform's default transition. */
+export class CustomPageRouteBuilder<T = unknown> extends PageRoute<T> {}
+
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly transition: RouteTransition = 'dialog';
+  override readonly dismissible: boolean;
+
+  constructor(builder: RouteBuilder, options: { dismissible?: boolean; name?: string } = {}) {
+    super(builder, options.name ?? null);
+    this.dismissible = options.dismissible ?? true;
+  }
+}
+
+export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly transition: RouteTransition = 'sheet';
+  override readonly dismissible: boolean;
+
+  constructor(builder: RouteBuilder, options: { dismissible?: boolean; name?: string } = {}) {
+    super(builder, options.name ?? null);
+    this.dismissible = options.dismissible ?? true;
+  }
+}

@@ -1,0 +1,86 @@
+import { logger } from '../logging/logger';
+import { valuesEqual } from './equatable';
+
+export type StateListener<S> = (state: S, previous: S) => void;
+
+/** The common part of Bloc and Cubit: one current state and its listeners. */
+export abstract class BlocBase<S> {
+  private current: S;
+  private emitted = false;
+  private closed = false;
+  private readonly listeners = new Set<StateListener<S>>();
+
+  constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Listens to every new state; returns the function that stops listening. */
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected emit(state: S): void {
+    if (this.closed) return;
+    if (this.emitted && valuesEqual(state, this.current)) return;
+    const previous = this.current;
+    this.current = state;
+    this.emitted = true;
+    for (const listener of [...this.listeners]) listener(state, previous);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** A state holder driven by its methods. */
+export abstract class Cubit<S> extends BlocBase<S> {}
+
+export type Emitter<S> = (state: S) => void;
+// biome-ignore lint/suspicious/noExplicitAny: event classes may take any constructor arguments.
+type EventClass<E> = abstract new (...args: any[]) => E;
+type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/**
+ * A state holder driven by events. Each event starts its handler at once, so
+ * handlers of different events (and of the same event) run concurrently.
+ */
+export abstract class Bloc<E extends object, S> extends BlocBase<S> {
+  private readonly handlers: Array<{ type: EventClass<E>; handler: Handler<E, S> }> = [];
+  private readonly running = new Set<Promise<void>>();
+
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    const entry = this.handlers.find(({ type }) => event instanceof type);
+    if (!entry) throw new Error(`No handler for ${event.constructor.name}`);
+    const emit: Emitter<S> = (state) => this.emit(state);
+    const run = (async () => {
+      try {
+        await entry.handler(event, emit);
+      } catch (error) {
+        logger.error(`${this.constructor.name} failed on ${event.constructor.name}`, error);
+      }
+    })();
+    this.running.add(run);
+    void run.finally(() => this.running.delete(run));
+  }
+
+  /** Resolves when every handler started so far has finished (for tests). */
+  async settle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+}

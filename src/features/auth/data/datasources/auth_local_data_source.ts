@@ -1,0 +1,80 @@
+import { CacheException } from '../../../../core/errors/exceptions';
+import { isJsonObject } from '../../../../core/json/json_readers';
+import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
+import type { PreferenceStore } from '../../../../core/preferences/preference_store';
+import type { SecureStorage } from '../../../../platform/secure_storage';
+import { UserModel } from '../models/user_model';
+
+const tokenKey = 'auth_token';
+
+export abstract class AuthLocalDataSource {
+  abstract cacheUser(user: UserModel): Promise<void>;
+  /** The cached user with its token; throws when there is none or it cannot be read. */
+  abstract get currentUser(): UserModel;
+  abstract getCachedUser(): Promise<UserModel>;
+  abstract checkLogin(): boolean;
+  abstract signOut(): Promise<void>;
+}
+
+/**
+ * The signed-in user lives under "CACHED_USER" with an empty "token"; the token
+ * itself is kept in secure storage and in memory, never in the clear.
+ */
+export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
+  private token = '';
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly secureStorage: SecureStorage,
+    private readonly clearSignedOutCaches: () => Promise<void>,
+  ) {
+    super();
+  }
+
+  /** Loads the token into memory; start-up awaits this before the interface is shown. */
+  async restoreToken(): Promise<void> {
+    this.token = (await this.secureStorage.get(tokenKey)) ?? '';
+  }
+
+  async cacheUser(user: UserModel): Promise<void> {
+    this.token = user.token;
+    const record = JSON.stringify(user.withToken('').toJson());
+    await Promise.all([
+      this.preferences.setString(PreferenceKeys.cachedUser, record),
+      this.secureStorage.set(tokenKey, user.token),
+    ]);
+  }
+
+  get currentUser(): UserModel {
+    const text = this.preferences.getString(PreferenceKeys.cachedUser);
+    if (text === null) throw new CacheException();
+    const record: unknown = JSON.parse(text);
+    if (!isJsonObject(record)) throw new CacheException();
+    return UserModel.fromLocal(record).withToken(this.token);
+  }
+
+  async getCachedUser(): Promise<UserModel> {
+    try {
+      return this.currentUser;
+    } catch {
+      throw new CacheException();
+    }
+  }
+
+  checkLogin(): boolean {
+    const text = this.preferences.getString(PreferenceKeys.cachedUser);
+    if (!text) return false;
+    try {
+      return isJsonObject(JSON.parse(text));
+    } catch {
+      return false;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    this.token = '';
+    await this.preferences.setString(PreferenceKeys.cachedUser, '');
+    await this.secureStorage.remove(tokenKey);
+    await this.clearSignedOutCaches();
+  }
+}

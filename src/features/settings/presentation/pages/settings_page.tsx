@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../../core/widget/placeholder_screen';
+
+export function SettingsPage() {
+  return <PlaceholderScreen title="SettingsPage" testId="settings-screen" />;
+}

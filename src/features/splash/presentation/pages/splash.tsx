@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { removeAll } from '../../../../core/navigation/navigator_state';
+import { useNavigator } from '../../../../core/navigation/navigator';
+import { PageRoute } from '../../../../core/navigation/routes';
+import { useBloc } from '../../../../core/state/bloc_react';
+import { LoginPage } from '../../../auth/presentation/pages/login_page';
+import { AuthBloc, CheckUserEvent, UserLoadedState } from '../../../auth/presentation/bloc/auth_bloc';
+import { HomePage } from '../../../home/presentation/pages/home_page';
+import styles from './splash.module.css';
+
+export const splashDecisionDelayMs = 4000;
+export const splashDecisionLimitMs = 15_000;
+
+/** The start screen: the logo, then home or sign-in depending on a cached user. */
+export function Splash() {
+  const navigator = useNavigator();
+  const authBloc = useBloc(AuthBloc);
+
+  useEffect(() => {
+    let shown = true;
+    let decided = false;
+    const replaceAllWith = (screen: () => React.ReactNode) => {
+      decided = true;
+      navigator.pushAndRemoveUntil(new PageRoute(screen), removeAll);
+    };
+    authBloc.add(new CheckUserEvent());
+    const decision = setTimeout(() => {
+      if (!shown) return;
+      replaceAllWith(authBloc.state instanceof UserLoadedState ? () => <HomePage /> : () => <LoginPage />);
+    }, splashDecisionDelayMs);
+    const guard = setTimeout(() => {
+      if (shown && !decided) replaceAllWith(() => <HomePage />);
+    }, splashDecisionLimitMs);
+    return () => {
+      shown = false;
+      clearTimeout(decision);
+      clearTimeout(guard);
+    };
+  }, [navigator, authBloc]);
+
+  return (
+    <div className={styles.splash} data-testid="splash-screen">
+      <div className={styles.entrance}>
+        <img className={styles.logo} src="/assets/logo/logo_green.png" alt="" height={160} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+/// <reference types="vitest/config" />
+import './scripts/node20_polyfills.mjs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const productionOrigin = 'https://api.tavrin.app';
+
+/** The page may reach only the service, the channel service and itself; nothing inline runs. */
+function contentSecurityPolicy(serviceOrigin: string, dev: boolean): Plugin {
+  const socketOrigin = serviceOrigin.replace(/^http/, 'ws');
+  const connect = ["'self'", serviceOrigin, socketOrigin, 'wss://*.pusher.com', 'https://*.pusher.com'];
+  if (dev) connect.push('ws://127.0.0.1:*');
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' 'wasm-unsafe-eval'${dev ? " 'unsafe-inline'" : ''}`,
+    `style-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    `img-src 'self' data: blob: ${serviceOrigin}`,
+    `media-src 'self' data: blob: ${serviceOrigin}`,
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const serviceOrigin = (env.VITE_SERVICE_ORIGIN || productionOrigin).replace(/\/+$/, '');
+  return {
+    plugins: [react(), contentSecurityPolicy(serviceOrigin, command === 'serve')],
+    server: { host: '127.0.0.1', port: 5173 },
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/setup_tests.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});
