@@ -1,6 +1,9 @@
 import type { ServiceLocator } from '../core/di/service_locator';
-import type { BlocBase } from '../core/state/bloc';
 import type { BlocClass, BlocProviderEntry } from '../core/state/bloc_react';
+import { BannersBloc } from '../features/home/presentation/bloc/banners_bloc';
+import { CitiesBloc } from '../features/home/presentation/bloc/cities_bloc';
+import { OrdersCountBloc } from '../features/home/presentation/bloc/orders_count_bloc';
+import { ServicesBloc } from '../features/home/presentation/bloc/services_bloc';
 
 /**
  * The app-wide state holders, outermost first; each is created on its first
@@ -10,10 +13,15 @@ import type { BlocClass, BlocProviderEntry } from '../core/state/bloc_react';
  * ChangePriceBloc, AccountBloc, PagesBloc, RegisterProviderBloc, OrdersBloc,
  * BannersBloc, MessageBloc, SupportBloc, PusherCubit.
  */
-export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<BlocBase<unknown>>[] {
-  const fromLocator = <B extends BlocBase<unknown>>(type: BlocClass<B>): BlocProviderEntry<B> => ({
+export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<object>[] {
+  const fromLocator = <B extends object>(type: BlocClass<B>): BlocProviderEntry<B> => ({
     type,
     create: () => locator.get(type),
   });
-  return [];
+  return [
+    fromLocator(OrdersCountBloc),
+    fromLocator(ServicesBloc),
+    fromLocator(CitiesBloc),
+    fromLocator(BannersBloc),
+  ];
 }

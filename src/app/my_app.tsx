@@ -1,18 +1,27 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { type ServiceLocator, sl } from '../core/di/service_locator';
+import type { AppLocale } from '../core/localization/app_locale';
+import { localeState } from '../core/localization/locale_state';
+import { localizationValues } from '../core/localization/localization_values';
+import { useLocale } from '../core/localization/use_locale';
 import { type AppShell, appNavigatorKey } from '../core/navigation/app_navigator_key';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorState, removeAll } from '../core/navigation/navigator_state';
 import { PageRoute } from '../core/navigation/routes';
 import { BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
+import { applyDocumentLocale } from '../core/theme/document_locale';
+import { applyThemeVariables } from '../core/theme/theme_css_variables';
 import { LoginPage } from '../features/auth/presentation/pages/login_page';
 import { DeviceServicesToken } from '../platform/platform_tokens';
 import { appBlocProviders } from './app_blocs';
 import { generateRoute, RouteNames } from './app_routes';
 import styles from './my_app.module.css';
 
+let rootMounted = false;
+
 /** The root: app-wide state holders, the route stack, and the current language. */
 export function MyApp({ locator = sl }: { locator?: ServiceLocator }) {
+  const locale = useLocale();
   const scope = useMemo(() => new BlocScope(appBlocProviders(locator)), [locator]);
   const navigator = useMemo(() => {
     const stack = new NavigatorState(generateRoute);
@@ -40,6 +49,31 @@ export function MyApp({ locator = sl }: { locator?: ServiceLocator }) {
     };
   }, [navigator, scope, locator]);
 
+  useEffect(() => {
+    rootMounted = true;
+    let current = true;
+    // Until the saved language is read the app shows Arabic.
+    void localizationValues.getLocale().then((saved) => {
+      if (current) localeState.set(saved);
+    });
+    return () => {
+      current = false;
+      rootMounted = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    applyDocumentLocale(locale.languageCode);
+    document.title = localizationValues.getTranslated('App_name');
+  }, [locale]);
+
+  useLayoutEffect(() => {
+    const applyTheme = () => applyThemeVariables(document.documentElement, window.innerWidth);
+    applyTheme();
+    window.addEventListener('resize', applyTheme);
+    return () => window.removeEventListener('resize', applyTheme);
+  }, []);
+
   return (
     <BlocScopeProvider scope={scope}>
       <div className={styles.app}>
@@ -48,3 +82,8 @@ export function MyApp({ locator = sl }: { locator?: ServiceLocator }) {
     </BlocScopeProvider>
   );
 }
+
+/** Shows the whole app in `locale`; does nothing while the root is not up. */
+MyApp.setLocale = (locale: AppLocale): void => {
+  if (rootMounted) localeState.set(locale);
+};

@@ -1,10 +1,14 @@
 import { config } from '../core/config';
-import { sl, type ServiceLocator } from '../core/di/service_locator';
+import { type ServiceLocator, sl } from '../core/di/service_locator';
 import { init, type PlatformServices } from '../core/injection_container';
+import { localizationValues } from '../core/localization/localization_values';
 import { logger } from '../core/logging/logger';
 import { NotificationsSettings } from '../core/notifications/notifications_settings';
 import { PreferenceKeys } from '../core/preferences/preference_keys';
-import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../features/auth/data/datasources/auth_local_data_source';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '../features/auth/data/datasources/auth_local_data_source';
 import { PreferenceStoreToken } from '../platform/platform_tokens';
 import { PushProjectError } from '../platform/push_messaging';
 
@@ -35,10 +39,14 @@ export async function startUp(
   const authLocal = locator.get(AuthLocalDataSource);
   if (authLocal instanceof AuthLocalDataSourceImpl) await authLocal.restoreToken();
   const preferences = locator.get(PreferenceStoreToken);
+  localizationValues.configure({ preferences, deviceLocaleName: () => platform.device.localeName() });
 
   const launchMessage = await platform.pushMessaging.getInitialMessage();
   if (launchMessage && Object.keys(launchMessage.data).length > 0) {
-    await preferences.setString(PreferenceKeys.pendingNotificationNavigation, JSON.stringify(launchMessage.data));
+    await preferences.setString(
+      PreferenceKeys.pendingNotificationNavigation,
+      JSON.stringify(launchMessage.data),
+    );
   }
 
   platform.pushMessaging.onBackgroundMessage(backgroundMessageHandler);
@@ -48,8 +56,12 @@ export async function startUp(
 
   await raceWithLimit(notifications.firebaseInit(), pushInitLimitMs);
 
-  await platform.device.lockPortrait().catch((error: unknown) => logger.error('orientation lock failed', error));
-  await platform.device.useTransparentStatusBar().catch((error: unknown) => logger.error('status bar failed', error));
+  await platform.device
+    .lockPortrait()
+    .catch((error: unknown) => logger.error('orientation lock failed', error));
+  await platform.device
+    .showTransparentStatusBar()
+    .catch((error: unknown) => logger.error('status bar failed', error));
 
   showRoot();
   return notifications;

@@ -6,7 +6,7 @@ export interface DeviceServices {
   /** Allows only the two portrait orientations. */
   lockPortrait(): Promise<void>;
   /** A transparent status bar with dark icons. */
-  useTransparentStatusBar(): Promise<void>;
+  showTransparentStatusBar(): Promise<void>;
   /** The device's locale name, language and country joined by "_" ("en_US"). */
   localeName(): Promise<string>;
   /** Calls `handler` for each press of the system back button; returns the function that stops it. */
@@ -21,7 +21,7 @@ class CapacitorDeviceServices implements DeviceServices {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }
 
-  async useTransparentStatusBar(): Promise<void> {
+  async showTransparentStatusBar(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
@@ -79,8 +79,8 @@ export class FakeDeviceServices implements DeviceServices {
     this.calls.push('lockPortrait');
   }
 
-  async useTransparentStatusBar(): Promise<void> {
-    this.calls.push('useTransparentStatusBar');
+  async showTransparentStatusBar(): Promise<void> {
+    this.calls.push('showTransparentStatusBar');
   }
 
   async localeName(): Promise<string> {

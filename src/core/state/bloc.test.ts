@@ -47,7 +47,9 @@ describe('Bloc', () => {
   it('runs handlers concurrently: a second event starts while the first still waits', async () => {
     const bloc = new ListBloc();
     const seen: string[] = [];
-    bloc.subscribe((state) => seen.push(state instanceof Loaded ? `loaded:${state.items.join()}` : 'loading'));
+    bloc.subscribe((state) =>
+      seen.push(state instanceof Loaded ? `loaded:${state.items.join()}` : 'loading'),
+    );
     const first = deferred();
     const second = deferred();
     bloc.add(new Fetch('a', first.promise));

@@ -14,13 +14,14 @@ class Counter extends Cubit<number> {
   }
 }
 
+function Reader() {
+  const counter = useBloc(Counter);
+  return <span>{counter.state}</span>;
+}
+
 describe('bloc bindings', () => {
   it('creates a provided holder lazily, on its first lookup only', () => {
     Counter.created = 0;
-    function Reader() {
-      const counter = useBloc(Counter);
-      return <span>{counter.state}</span>;
-    }
     const { rerender } = render(
       <BlocProvider providers={[blocProvider(Counter, () => new Counter())]}>
         <p>nothing reads it</p>
@@ -38,7 +39,13 @@ describe('bloc bindings', () => {
 
   it('rebuilds only when buildWhen allows it', () => {
     const counter = new Counter();
-    render(<BlocBuilder bloc={counter} buildWhen={(_, next) => next % 2 === 0} builder={(n) => <span>n={n}</span>} />);
+    render(
+      <BlocBuilder
+        bloc={counter}
+        buildWhen={(_, next) => next % 2 === 0}
+        builder={(n) => <span>n={n}</span>}
+      />,
+    );
     act(() => counter.set(1));
     expect(screen.getByText('n=0')).toBeInTheDocument();
     act(() => counter.set(2));
@@ -50,7 +57,11 @@ describe('bloc bindings', () => {
     counter.set(5);
     const heard: number[] = [];
     render(
-      <BlocListener bloc={counter} listenWhen={(previous, next) => next > previous} listener={(n) => heard.push(n)} />,
+      <BlocListener
+        bloc={counter}
+        listenWhen={(previous, next) => next > previous}
+        listener={(n) => heard.push(n)}
+      />,
     );
     expect(heard).toEqual([]);
     act(() => counter.set(3));

@@ -12,25 +12,22 @@ import type { BlocBase } from './bloc';
 // biome-ignore lint/suspicious/noExplicitAny: any state holder class can be provided.
 export type BlocClass<B> = abstract new (...args: any[]) => B;
 
-export interface BlocProviderEntry<B extends BlocBase<unknown>> {
+export interface BlocProviderEntry<B extends object> {
   readonly type: BlocClass<B>;
   readonly create: () => B;
 }
 
-export function blocProvider<B extends BlocBase<unknown>>(
-  type: BlocClass<B>,
-  create: () => B,
-): BlocProviderEntry<B> {
+export function blocProvider<B extends object>(type: BlocClass<B>, create: () => B): BlocProviderEntry<B> {
   return { type, create };
 }
 
 /** Holders made available to a subtree; each is created on its first lookup and then kept. */
 export class BlocScope {
-  private readonly instances = new Map<BlocClass<unknown>, BlocBase<unknown>>();
-  private readonly entries = new Map<BlocClass<unknown>, () => BlocBase<unknown>>();
+  private readonly instances = new Map<BlocClass<unknown>, object>();
+  private readonly entries = new Map<BlocClass<unknown>, () => object>();
 
   constructor(
-    entries: readonly BlocProviderEntry<BlocBase<unknown>>[],
+    entries: readonly BlocProviderEntry<object>[],
     private readonly parent: BlocScope | null = null,
   ) {
     for (const entry of entries) this.entries.set(entry.type, entry.create);
@@ -60,7 +57,7 @@ export function BlocProvider({
   providers,
   children,
 }: {
-  providers: readonly BlocProviderEntry<BlocBase<unknown>>[];
+  providers: readonly BlocProviderEntry<object>[];
   children: ReactNode;
 }) {
   const parent = useContext(BlocScopeContext);
@@ -115,55 +112,59 @@ export function useBlocListener<S>(
   );
 }
 
-interface BlocTarget<B extends BlocBase<S>, S> {
+// biome-ignore lint/suspicious/noExplicitAny: a holder of any state; its state type is read back by StateOf.
+type AnyBloc = BlocBase<any>;
+type StateOf<B> = B extends BlocBase<infer S> ? S : never;
+
+interface BlocTarget<B extends AnyBloc> {
   /** The holder itself, or its type to look it up among the providers. */
   bloc: B | BlocClass<B>;
 }
 
-function useTarget<B extends BlocBase<S>, S>(target: B | BlocClass<B>): B {
+function useTarget<B extends AnyBloc>(target: B | BlocClass<B>): B {
   const scope = useContext(BlocScopeContext);
   if (typeof target !== 'function') return target;
   if (!scope) throw new Error(`No provider of ${target.name} above this screen`);
   return scope.lookup(target);
 }
 
-export function BlocBuilder<B extends BlocBase<S>, S>({
+export function BlocBuilder<B extends AnyBloc>({
   bloc,
   buildWhen,
   builder,
-}: BlocTarget<B, S> & { buildWhen?: StateCondition<S>; builder: (state: S) => ReactNode }) {
-  const state = useBlocState(useTarget<B, S>(bloc), buildWhen);
+}: BlocTarget<B> & { buildWhen?: StateCondition<StateOf<B>>; builder: (state: StateOf<B>) => ReactNode }) {
+  const state = useBlocState<StateOf<B>>(useTarget(bloc), buildWhen);
   return <>{builder(state)}</>;
 }
 
-export function BlocListener<B extends BlocBase<S>, S>({
+export function BlocListener<B extends AnyBloc>({
   bloc,
   listenWhen,
   listener,
   children,
-}: BlocTarget<B, S> & {
-  listenWhen?: StateCondition<S>;
-  listener: (state: S) => void;
+}: BlocTarget<B> & {
+  listenWhen?: StateCondition<StateOf<B>>;
+  listener: (state: StateOf<B>) => void;
   children?: ReactNode;
 }) {
-  useBlocListener(useTarget<B, S>(bloc), listener, listenWhen);
+  useBlocListener<StateOf<B>>(useTarget(bloc), listener, listenWhen);
   return <>{children}</>;
 }
 
-export function BlocConsumer<B extends BlocBase<S>, S>({
+export function BlocConsumer<B extends AnyBloc>({
   bloc,
   buildWhen,
   listenWhen,
   listener,
   builder,
-}: BlocTarget<B, S> & {
-  buildWhen?: StateCondition<S>;
-  listenWhen?: StateCondition<S>;
-  listener: (state: S) => void;
-  builder: (state: S) => ReactNode;
+}: BlocTarget<B> & {
+  buildWhen?: StateCondition<StateOf<B>>;
+  listenWhen?: StateCondition<StateOf<B>>;
+  listener: (state: StateOf<B>) => void;
+  builder: (state: StateOf<B>) => ReactNode;
 }) {
-  const holder = useTarget<B, S>(bloc);
-  useBlocListener(holder, listener, listenWhen);
-  const state = useBlocState(holder, buildWhen);
+  const holder = useTarget(bloc);
+  useBlocListener<StateOf<B>>(holder, listener, listenWhen);
+  const state = useBlocState<StateOf<B>>(holder, buildWhen);
   return <>{builder(state)}</>;
 }
