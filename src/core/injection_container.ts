@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../features/auth/data/datasources/auth_local_data_source';
-import { CapacitorPreferenceBackend } from '../platform/preferences_backend';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '../features/auth/data/datasources/auth_local_data_source';
 import { createDeviceServices } from '../platform/device';
 import { createLocalNotifications } from '../platform/local_notifications';
 import {
@@ -10,13 +12,14 @@ import {
   PushMessagingToken,
   SecureStorageToken,
 } from '../platform/platform_tokens';
+import { CapacitorPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
 import { restBaseUrl } from './config';
-import { ServiceToken, type ServiceLocator, sl } from './di/service_locator';
+import { type ServiceLocator, ServiceToken, sl } from './di/service_locator';
 import { NetworkAgent, NetworkAgentImpl } from './network/network_agent';
 import { PreferenceKeys } from './preferences/preference_keys';
 import { type PreferenceBackend, PreferenceStore } from './preferences/preference_store';
@@ -45,7 +48,10 @@ export function devicePlatformServices(): PlatformServices {
 }
 
 /** Fills the locator, in the order of the app's registration table. */
-export async function init(platform: PlatformServices = devicePlatformServices(), locator: ServiceLocator = sl) {
+export async function init(
+  platform: PlatformServices = devicePlatformServices(),
+  locator: ServiceLocator = sl,
+) {
   const preferences = await PreferenceStore.open(platform.preferenceBackend);
   locator.registerLazySingleton(SecureStorageToken, () => platform.secureStorage);
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
@@ -64,9 +70,13 @@ export async function init(platform: PlatformServices = devicePlatformServices()
   locator.registerLazySingleton(
     AuthLocalDataSource,
     () =>
-      new AuthLocalDataSourceImpl(locator.get(PreferenceStoreToken), locator.get(SecureStorageToken), async () => {
-        await preferences.remove(PreferenceKeys.ordersCache);
-        await preferences.remove(PreferenceKeys.addressesCache);
-      }),
+      new AuthLocalDataSourceImpl(
+        locator.get(PreferenceStoreToken),
+        locator.get(SecureStorageToken),
+        async () => {
+          await preferences.remove(PreferenceKeys.ordersCache);
+          await preferences.remove(PreferenceKeys.addressesCache);
+        },
+      ),
   );
 }

@@ -1,8 +1,8 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AuthLocalDataSource } from '../../features/auth/data/datasources/auth_local_data_source';
 import { config } from '../config';
 import { logger } from '../logging/logger';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
-import type { AuthLocalDataSource } from '../../features/auth/data/datasources/auth_local_data_source';
 
 const realtimeDisconnectLimitMs = 3000;
 
@@ -61,7 +61,8 @@ export class AppInterceptors {
       const shell = appNavigatorKey.current;
       if (shell) await attempt(withTimeLimit(shell.disconnectRealtime(), realtimeDisconnectLimitMs));
       await attempt(this.authLocal.signOut());
-      if (appNavigatorKey.current) await attempt(Promise.resolve().then(() => appNavigatorKey.current?.replaceAllWithSignIn()));
+      if (appNavigatorKey.current)
+        await attempt(Promise.resolve().then(() => appNavigatorKey.current?.replaceAllWithSignIn()));
     } finally {
       this.signingOut = false;
     }

@@ -4,8 +4,13 @@ import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/au
 import { UserModel } from '../../features/auth/data/models/user_model';
 import { InMemorySecureStorage } from '../../platform/secure_storage';
 import { type CannedAnswer, startTestHttpServer } from '../../test_support/test_http_server';
-import { InternalServerErrorException, MessageException, NoInternetConnectionException, FetchDataException } from '../errors/exceptions';
-import { appNavigatorKey, type AppShell } from '../navigation/app_navigator_key';
+import {
+  FetchDataException,
+  InternalServerErrorException,
+  MessageException,
+  NoInternetConnectionException,
+} from '../errors/exceptions';
+import { type AppShell, appNavigatorKey } from '../navigation/app_navigator_key';
 import { PreferenceKeys } from '../preferences/preference_keys';
 import { openInMemoryPreferences, type PreferenceStore } from '../preferences/preference_store';
 import { AppInterceptors } from './app_interceptors';
@@ -15,7 +20,9 @@ const answers = new Map<string, CannedAnswer>();
 let server: Awaited<ReturnType<typeof startTestHttpServer>>;
 
 beforeAll(async () => {
-  server = await startTestHttpServer((request) => answers.get(request.path) ?? { status: 200, body: '{"success":true}' });
+  server = await startTestHttpServer(
+    (request) => answers.get(request.path) ?? { status: 200, body: '{"success":true}' },
+  );
 });
 afterAll(() => server.close());
 
@@ -38,7 +45,8 @@ beforeEach(async () => {
   client = new DioConsumer(createHttpClient(`${server.url}/`), interceptors);
 });
 
-const signIn = () => authLocal.cacheUser(new UserModel('7', 'Rana', '963912345678', '3', 'active', 'secret-token'));
+const signIn = () =>
+  authLocal.cacheUser(new UserModel('7', 'Rana', '963912345678', '3', 'active', 'secret-token'));
 
 function ownHeaders(headers: Record<string, unknown>) {
   const names = ['authorization', 'x-app-platform', 'x-app-version', 'content-type'];

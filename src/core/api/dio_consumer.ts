@@ -48,7 +48,8 @@ export class DioConsumer extends ApiConsumer {
         return response;
       },
       (error: unknown) => {
-        if (isAxiosError(error)) interceptors.onError(error.response?.status, error.config?.url, error.response?.data);
+        if (isAxiosError(error))
+          interceptors.onError(error.response?.status, error.config?.url, error.response?.data);
         return Promise.reject(error);
       },
     );

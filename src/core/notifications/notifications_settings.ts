@@ -1,6 +1,6 @@
+import type { LocalNotifications } from '../../platform/local_notifications';
 import { PreferenceKeys } from '../preferences/preference_keys';
 import type { PreferenceStore } from '../preferences/preference_store';
-import type { LocalNotifications } from '../../platform/local_notifications';
 
 /** Local-notification and push set-up that start-up runs. */
 export class NotificationsSettings {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { removeAll } from '../../../../core/navigation/navigator_state';
 import { useNavigator } from '../../../../core/navigation/navigator';
+import { removeAll } from '../../../../core/navigation/navigator_state';
 import { PageRoute } from '../../../../core/navigation/routes';
 import { useBloc } from '../../../../core/state/bloc_react';
-import { LoginPage } from '../../../auth/presentation/pages/login_page';
 import { AuthBloc, CheckUserEvent, UserLoadedState } from '../../../auth/presentation/bloc/auth_bloc';
+import { LoginPage } from '../../../auth/presentation/pages/login_page';
 import { HomePage } from '../../../home/presentation/pages/home_page';
 import styles from './splash.module.css';
 
