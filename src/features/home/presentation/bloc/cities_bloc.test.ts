@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HomePaths } from '../../data/home_remote_datasource';
+import { type HomeTestKit, startHomeTestKit } from '../../home_test_kit';
+import {
+  CitiesBloc,
+  CitiesErrorState,
+  CitiesLoadedState,
+  CitiesLoadingState,
+  GetCitiesEvent,
+} from './cities_bloc';
+
+let kit: HomeTestKit;
+beforeAll(async () => {
+  kit = await startHomeTestKit();
+});
+beforeEach(() => kit.fake.reset());
+afterAll(() => kit.close());
+
+async function statesOf() {
+  const bloc = new CitiesBloc(kit.repo);
+  const states: unknown[] = [];
+  bloc.subscribe((state) => states.push(state));
+  bloc.add(new GetCitiesEvent());
+  await bloc.settle();
+  return states;
+}
+
+describe('CitiesBloc', () => {
+  it('loads the governorates with their areas', async () => {
+    const states = await statesOf();
+    expect(states[0]).toEqual(new CitiesLoadingState());
+    const loaded = states[1];
+    expect(loaded).toBeInstanceOf(CitiesLoadedState);
+    expect(loaded instanceof CitiesLoadedState && loaded.cities.map((city) => city.enName)).toContain(
+      'Aleppo',
+    );
+  });
+
+  it('reports a failure', async () => {
+    await kit.fake.script({ method: 'GET', path: HomePaths.cities, status: 500, body: {} });
+    expect(await statesOf()).toEqual([new CitiesLoadingState(), new CitiesErrorState('serverFailure')]);
+  });
+});
