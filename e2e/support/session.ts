@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+export interface SeededUser {
+  readonly id: string;
+  readonly name: string;
+  readonly status: string;
+  readonly city_id: string;
+  readonly phone: string;
+  /** Kept in the secure-storage stand-in; the cached user record holds an empty token. */
+  readonly token: string;
+}
+
+export const defaultSeededUser: SeededUser = {
+  id: '1',
+  name: 'Sara Customer',
+  status: 'active',
+  city_id: '1',
+  phone: '0500000001',
+  token: 'e2e-customer-token',
+};
+
+/** Starts the app signed in, as if the customer had signed in on an earlier visit. */
+export async function seedSignedInUser(page: Page, user: Partial<SeededUser> = {}): Promise<SeededUser> {
+  const seeded = { ...defaultSeededUser, ...user };
+  // The app's own cache record: these keys in this order, the token left empty.
+  const cached = {
+    id: seeded.id,
+    name: seeded.name,
+    status: seeded.status,
+    city_id: seeded.city_id,
+    token: '',
+    phone: seeded.phone,
+  };
+  await seedStorageOnce(page, 'signed-in-user', {
+    'CapacitorStorage.CACHED_USER': JSON.stringify(cached),
+    'secure-storage-standin.auth_token': seeded.token,
+  });
+  return seeded;
+}
+
+export async function seedLanguage(page: Page, languageCode: 'ar' | 'en'): Promise<void> {
+  await seedStorageOnce(page, 'language', { 'CapacitorStorage.languageCode': languageCode });
+}
+
+/**
+ * Writes the entries before the app's first load only: the flag lives in sessionStorage, which survives
+ * reloads of the tab, so a journey that signs out and reloads sees what the app left behind.
+ */
+async function seedStorageOnce(
+  page: Page,
+  name: string,
+  entries: Readonly<Record<string, string>>,
+): Promise<void> {
+  await page.addInitScript(
+    ({ flag, values }) => {
+      try {
+        if (sessionStorage.getItem(flag) !== null) return;
+        sessionStorage.setItem(flag, 'done');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      } catch {
+        // about:blank and opaque frames have no storage; the app's own page does.
+      }
+    },
+    { flag: `e2e-seeded:${name}`, values: entries },
+  );
+}

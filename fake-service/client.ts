@@ -1,0 +1,74 @@
+import { defaultSession, fakeSessionHeader, type LoggedRequest, type ScriptedAnswer } from './fake_protocol';
+
+/** Drives the fake service's test controls over HTTP, for unit tests and browser journeys. */
+export class FakeServiceClient {
+  constructor(
+    readonly url: string,
+    /** The session whose state, scripts and log this client controls. */
+    readonly session: string = defaultSession,
+  ) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__fake/reset');
+  }
+
+  async script(answer: ScriptedAnswer): Promise<void> {
+    await this.call('POST', '/__fake/script', answer);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const answer = await this.call('GET', '/__fake/requests');
+    if (!Array.isArray(answer)) throw new Error('fake service: the request log is not a list');
+    return answer.map(readLoggedRequest);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/__fake/requests');
+  }
+
+  async settings(values: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.call('POST', '/__fake/settings', values);
+  }
+
+  /** Forgets this session's state on the service. */
+  async endSession(): Promise<void> {
+    await this.call('DELETE', '/__fake/session');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (this.session !== defaultSession) headers[fakeSessionHeader] = this.session;
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`fake service ${method} ${path}: ${response.status} ${text}`);
+    return JSON.parse(text);
+  }
+}
+
+function readLoggedRequest(entry: unknown): LoggedRequest {
+  if (!isRecord(entry) || typeof entry.method !== 'string' || typeof entry.path !== 'string') {
+    throw new Error('fake service: a logged request has no method or path');
+  }
+  return {
+    method: entry.method,
+    path: entry.path,
+    query: texts(entry.query),
+    headers: texts(entry.headers),
+    body: entry.body,
+  };
+}
+
+function texts(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  );
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

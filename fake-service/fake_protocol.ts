@@ -1,0 +1,43 @@
+/** What the fake service and its test clients agree on. */
+
+/**
+ * Each browser test sends its own value in this header (Playwright adds it to every request of the
+ * page), so parallel journeys get separate state, scripts and request logs from one fake service.
+ * Requests without it share the default session.
+ */
+export const fakeSessionHeader = 'x-fake-session';
+
+export const defaultSession = '';
+
+/** One scripted answer: the next `times` requests matching method and path get it instead of the route. */
+export interface ScriptedAnswer {
+  readonly method: string;
+  /** A path pattern as the router takes it: "/api/v1/orders/:id". */
+  readonly path: string;
+  /** Without a status the request goes on to its route after the delay. */
+  readonly status?: number;
+  /** An object or array is sent as JSON, a string as it is (so a test can send a body that is not JSON). */
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly times?: number;
+  readonly delayMs?: number;
+  /** Never answer (time-out tests); the connection ends when the client gives up or the service closes. */
+  readonly hang?: boolean;
+}
+
+export interface LoggedRequest {
+  readonly method: string;
+  /** The path as sent, slashes untouched ("//media/a.png"). */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  /** Lower-cased names. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Parsed JSON, a form as a record (files as `UploadedFile`), other text as it is, or undefined. */
+  readonly body: unknown;
+}
+
+export interface UploadedFile {
+  readonly filename: string;
+  readonly type: string;
+  readonly size: number;
+}

@@ -1,0 +1,56 @@
+import type { IncomingMessage } from 'node:http';
+import type { UploadedFile } from './fake_protocol';
+
+export async function readRequestBytes(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+/** JSON, forms and multipart uploads as values; any other body (or JSON that does not parse) as text. */
+export async function parseBody(bytes: Buffer, contentType: string | undefined): Promise<unknown> {
+  if (bytes.length === 0) return undefined;
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  const text = bytes.toString('utf8');
+  if (type === 'application/json' || type.endsWith('+json')) return parseJsonOrText(text);
+  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(text));
+  if (type === 'multipart/form-data' && contentType) return parseMultipart(bytes, contentType, text);
+  return text;
+}
+
+function parseJsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function parseMultipart(bytes: Buffer, contentType: string, text: string): Promise<unknown> {
+  try {
+    const form = await new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': contentType },
+    }).formData();
+    const fields: Record<string, string | UploadedFile> = {};
+    form.forEach((value, name) => {
+      fields[name] =
+        typeof value === 'string' ? value : { filename: value.name, type: value.type, size: value.size };
+    });
+    return fields;
+  } catch {
+    return text;
+  }
+}
+
+export interface EncodedBody {
+  readonly bytes: Buffer;
+  readonly contentType?: string;
+}
+
+export function encodeBody(body: unknown): EncodedBody {
+  if (body === undefined) return { bytes: Buffer.alloc(0) };
+  if (typeof body === 'string') return { bytes: Buffer.from(body), contentType: 'text/plain; charset=utf-8' };
+  if (body instanceof Uint8Array)
+    return { bytes: Buffer.from(body), contentType: 'application/octet-stream' };
+  return { bytes: Buffer.from(JSON.stringify(body)), contentType: 'application/json; charset=utf-8' };
+}

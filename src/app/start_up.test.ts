@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceLocator } from '../core/di/service_locator';
+import type { PlatformServices } from '../core/injection_container';
+import { PreferenceKeys } from '../core/preferences/preference_keys';
+import { InMemoryPreferenceBackend } from '../core/preferences/preference_store';
+import { FakeDeviceServices } from '../platform/device';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { PreferenceStoreToken } from '../platform/platform_tokens';
+import { FakePushMessaging, PushProjectError } from '../platform/push_messaging';
+import { InMemorySecureStorage } from '../platform/secure_storage';
+import { NotificationsSettings } from '../core/notifications/notifications_settings';
+import { pushInitLimitMs, startUp } from './start_up';
+
+function fakePlatform() {
+  return {
+    preferenceBackend: new InMemoryPreferenceBackend(),
+    secureStorage: new InMemorySecureStorage(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    device: new FakeDeviceServices(),
+    baseUrl: 'http://127.0.0.1:9/',
+  } satisfies PlatformServices;
+}
+
+describe('startUp', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs its steps in order and shows the root last', async () => {
+    const platform = fakePlatform();
+    const order: string[] = [];
+    const shown = startUp(platform, () => order.push('showRoot'), new ServiceLocator());
+    await vi.runAllTimersAsync();
+    await shown;
+    order.unshift(...platform.pushMessaging.calls);
+    expect(order).toEqual(['initializeProject', 'getInitialMessage', 'onBackgroundMessage', 'showRoot']);
+    expect(platform.localNotifications.initialized).toBe(true);
+    expect(platform.device.calls).toEqual(['lockPortrait', 'showTransparentStatusBar']);
+  });
+
+  it.each([
+    ['a launch message with data is stored as JSON text', { screen: 'problem', problem_id: 12 }, '{"screen":"problem","problem_id":12}'],
+    ['a launch message with an empty data map stores nothing', {}, null],
+  ])('%s', async (_name, data, stored) => {
+    const platform = fakePlatform();
+    platform.pushMessaging.initialMessage = { data };
+    const locator = new ServiceLocator();
+    await startUp(platform, () => {}, locator);
+    expect(locator.get(PreferenceStoreToken).getString(PreferenceKeys.pendingNotificationNavigation)).toBe(stored);
+  });
+
+  it('goes on when the push project exists already, or fails otherwise', async () => {
+    for (const error of [new PushProjectError('duplicate-app', 'exists'), new Error('offline')]) {
+      const platform = fakePlatform();
+      platform.pushMessaging.initializeError = error;
+      const show = vi.fn();
+      await startUp(platform, show, new ServiceLocator());
+      expect(show).toHaveBeenCalledOnce();
+    }
+  });
+
+  it('shows the root 10 seconds after the local notifications when push initialisation hangs', async () => {
+    const hang = vi.spyOn(NotificationsSettings.prototype, 'firebaseInit').mockReturnValue(new Promise(() => {}));
+    const show = vi.fn();
+    void startUp(fakePlatform(), show, new ServiceLocator());
+    await vi.advanceTimersByTimeAsync(pushInitLimitMs - 1);
+    expect(show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(show).toHaveBeenCalledOnce();
+    hang.mockRestore();
+  });
+});
