@@ -1,4 +1,5 @@
 import './core/theme/global.css';
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
@@ -10,7 +11,7 @@ if (container) {
   void startUp(devicePlatformServices(), () => {
     createRoot(container).render(
       <StrictMode>
-        <MyApp />
+        <MyApp initialRouteName={Capacitor.isNativePlatform() ? '/' : window.location.pathname} />
       </StrictMode>,
     );
   });

@@ -20,14 +20,21 @@ import styles from './my_app.module.css';
 let rootMounted = false;
 
 /** The root: app-wide state holders, the route stack, and the current language. */
-export function MyApp({ locator = sl }: { locator?: ServiceLocator }) {
+export function MyApp({
+  locator = sl,
+  initialRouteName = RouteNames.start,
+}: {
+  locator?: ServiceLocator;
+  /** The route the app opens on: "/" on the device; the page's path in the browser build. */
+  initialRouteName?: string;
+}) {
   const locale = useLocale();
   const scope = useMemo(() => new BlocScope(appBlocProviders(locator)), [locator]);
   const navigator = useMemo(() => {
     const stack = new NavigatorState(generateRoute);
-    stack.push(generateRoute(RouteNames.start));
+    stack.push(generateRoute(initialRouteName));
     return stack;
-  }, []);
+  }, [initialRouteName]);
 
   useEffect(() => {
     const shell: AppShell = {

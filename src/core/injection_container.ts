@@ -1,8 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { registerAuth } from '../features/auth/auth_injection';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
 } from '../features/auth/data/datasources/auth_local_data_source';
+import { registerHome } from '../features/home/home_injection';
 import { createDeviceServices } from '../platform/device';
 import { createLocalNotifications } from '../platform/local_notifications';
 import {
@@ -67,6 +69,7 @@ export async function init(
     () => new DioConsumer(locator.get(HttpClientToken), locator.get(AppInterceptors)),
   );
 
+  registerAuth(locator);
   locator.registerLazySingleton(
     AuthLocalDataSource,
     () =>
@@ -79,4 +82,5 @@ export async function init(
         },
       ),
   );
+  registerHome(locator);
 }

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { AuthRepo } from '../features/auth/domain/repositories/auth_repo';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { FakeDeviceServices } from '../platform/device';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakePushMessaging } from '../platform/push_messaging';
+import { InMemorySecureStorage } from '../platform/secure_storage';
+import { ApiConsumer } from './api/api_consumer';
+import { ServiceLocator } from './di/service_locator';
+import { HttpClientToken, init } from './injection_container';
+import { InMemoryPreferenceBackend } from './preferences/preference_store';
+
+async function filledLocator() {
+  const locator = new ServiceLocator();
+  await init(
+    {
+      preferenceBackend: new InMemoryPreferenceBackend(),
+      secureStorage: new InMemorySecureStorage(),
+      pushMessaging: new FakePushMessaging(),
+      localNotifications: new FakeLocalNotifications(),
+      device: new FakeDeviceServices(),
+      baseUrl: 'http://127.0.0.1:9/',
+    },
+    locator,
+  );
+  return locator;
+}
+
+describe('the service locator after init', () => {
+  it('builds a new state holder per lookup but one repository and one REST client with one hook object', async () => {
+    const locator = await filledLocator();
+    expect(locator.get(AuthBloc)).not.toBe(locator.get(AuthBloc));
+    expect(locator.get(AuthRepo)).toBe(locator.get(AuthRepo));
+    expect(locator.get(ApiConsumer)).toBe(locator.get(ApiConsumer));
+    const client = locator.get(HttpClientToken);
+    expect(client).toBe(locator.get(HttpClientToken));
+    const hooks = (interceptors: { forEach(fn: (handler: unknown) => void): void }) => {
+      let count = 0;
+      interceptors.forEach(() => {
+        count += 1;
+      });
+      return count;
+    };
+    expect(hooks(client.interceptors.request)).toBe(1);
+    expect(hooks(client.interceptors.response)).toBe(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiConsumer } from '../../../../core/api/api_consumer';
+import { AppInterceptors } from '../../../../core/api/app_interceptors';
+import { createHttpClient, DioConsumer } from '../../../../core/api/dio_consumer';
+import { ServiceLocator } from '../../../../core/di/service_locator';
+import { NetworkAgent, NetworkAgentImpl } from '../../../../core/network/network_agent';
+import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
+import { openInMemoryPreferences } from '../../../../core/preferences/preference_store';
+import { blocProvider } from '../../../../core/state/bloc_react';
+import { InMemorySecureStorage } from '../../../../platform/secure_storage';
+import { renderWithApp } from '../../../../test_support/render_app';
+import { registerAuth } from '../../../auth/auth_injection';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '../../../auth/data/datasources/auth_local_data_source';
+import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
+import { Splash, splashDecisionDelayMs, splashDecisionLimitMs } from './splash';
+
+const cachedUser = JSON.stringify({
+  id: '7',
+  name: 'Rana',
+  status: 'active',
+  city_id: '1',
+  token: '',
+  phone: '963912345678',
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The sign-in holder over a cache only: the splash makes no request. */
+async function authBlocOver(stored: Record<string, string>) {
+  const locator = new ServiceLocator();
+  const authLocal = new AuthLocalDataSourceImpl(
+    await openInMemoryPreferences(stored),
+    new InMemorySecureStorage(),
+    async () => {},
+  );
+  locator.registerLazySingleton(AuthLocalDataSource, () => authLocal);
+  locator.registerLazySingleton(NetworkAgent, () => new NetworkAgentImpl());
+  locator.registerLazySingleton(
+    ApiConsumer,
+    () => new DioConsumer(createHttpClient('http://127.0.0.1:9/'), new AppInterceptors(authLocal)),
+  );
+  registerAuth(locator);
+  return blocProvider(AuthBloc, () => locator.get(AuthBloc));
+}
+
+async function openSplash(stored: Record<string, string>) {
+  const auth = await authBlocOver(stored);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return renderWithApp(() => <Splash />, { blocs: [auth] });
+}
+
+describe('Splash', () => {
+  it.each([
+    ['a cached customer goes home', { [PreferenceKeys.cachedUser]: cachedUser }, 'home-screen'],
+    ['nobody cached goes to sign-in', {}, 'login-screen'],
+    ['a signed-out (empty) record goes to sign-in', { [PreferenceKeys.cachedUser]: '' }, 'login-screen'],
+  ])('%s after 4 seconds, in place of every route', async (_name, stored, screenId) => {
+    const { navigator } = await openSplash(stored);
+    await act(() => vi.advanceTimersByTimeAsync(splashDecisionDelayMs - 1));
+    expect(screen.getByTestId('splash-screen')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId(screenId)).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(splashDecisionLimitMs));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('goes home after 15 seconds when the decision never finished', async () => {
+    const auth = await authBlocOver({});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const realSetTimeout = setTimeout;
+    // The 4-second wait stalls, as it can when the app is suspended.
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((handler: () => void, ms?: number) =>
+      ms === splashDecisionDelayMs ? 0 : realSetTimeout(handler, ms)) as typeof setTimeout);
+    renderWithApp(() => <Splash />, { blocs: [auth] });
+    await act(() => vi.advanceTimersByTimeAsync(splashDecisionLimitMs));
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+  });
+});
