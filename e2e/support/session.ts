@@ -11,12 +11,12 @@ export interface SeededUser {
 }
 
 export const defaultSeededUser: SeededUser = {
-  id: '1',
-  name: 'Sara Customer',
+  id: '7',
+  name: 'رنا حداد',
   status: 'active',
   city_id: '1',
-  phone: '0500000001',
-  token: 'e2e-customer-token',
+  phone: '963912345678',
+  token: 'fake-token-7',
 };
 
 /** Starts the app signed in, as if the customer had signed in on an earlier visit. */

@@ -71,10 +71,16 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     }
   }
 
+  /** Every step runs even when an earlier one fails, so a broken write never leaves the token behind. */
   async signOut(): Promise<void> {
     this.token = '';
-    await this.preferences.setString(PreferenceKeys.cachedUser, '');
-    await this.secureStorage.remove(tokenKey);
-    await this.clearSignedOutCaches();
+    const steps = [
+      () => this.preferences.setString(PreferenceKeys.cachedUser, ''),
+      () => this.secureStorage.remove(tokenKey),
+      () => this.clearSignedOutCaches(),
+    ];
+    const failures: unknown[] = [];
+    for (const step of steps) await step().catch((error: unknown) => failures.push(error));
+    if (failures.length > 0) throw failures[0];
   }
 }

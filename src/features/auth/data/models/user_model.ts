@@ -2,10 +2,10 @@ import { isJsonObject, type JsonObject, readText } from '../../../../core/json/j
 import { User } from '../../domain/entities/user';
 
 export class UserModel extends User {
-  /** Reads the answer of a sign-in or a registration. */
+  /** Reads the answer of a sign-in or a registration; throws when "user" or "token" is not an object. */
   static fromJson(answer: JsonObject): UserModel {
-    const user = isJsonObject(answer.user) ? answer.user : {};
-    const token = isJsonObject(answer.token) ? answer.token : {};
+    const user = readObject(answer, 'user');
+    const token = readObject(answer, 'token');
     return new UserModel(
       readText(user.id),
       readText(user.full_name),
@@ -43,4 +43,11 @@ export class UserModel extends User {
       phone: this.phone,
     };
   }
+}
+
+// An answer without the user or its token must not become a signed-in customer.
+function readObject(answer: JsonObject, key: string): JsonObject {
+  const value = answer[key];
+  if (!isJsonObject(value)) throw new TypeError(`the answer has no "${key}" object`);
+  return value;
 }
