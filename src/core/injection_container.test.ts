@@ -34,9 +34,10 @@ describe('the service locator after init', () => {
     expect(locator.get(ApiConsumer)).toBe(locator.get(ApiConsumer));
     const client = locator.get(HttpClientToken);
     expect(client).toBe(locator.get(HttpClientToken));
-    const hooks = (interceptors: { forEach(fn: (handler: unknown) => void): void }) => {
+    // The managers iterate their hooks at run time; their published type leaves that out.
+    const hooks = (interceptors: object) => {
       let count = 0;
-      interceptors.forEach(() => {
+      (interceptors as { forEach(fn: () => void): void }).forEach(() => {
         count += 1;
       });
       return count;
