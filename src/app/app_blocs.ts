@@ -1,9 +1,16 @@
 import type { ServiceLocator } from '../core/di/service_locator';
 import type { BlocClass, BlocProviderEntry } from '../core/state/bloc_react';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { BannersBloc } from '../features/home/presentation/bloc/banners_bloc';
 import { CitiesBloc } from '../features/home/presentation/bloc/cities_bloc';
 import { OrdersCountBloc } from '../features/home/presentation/bloc/orders_count_bloc';
 import { ServicesBloc } from '../features/home/presentation/bloc/services_bloc';
+import { AddressBloc } from '../features/orders/presentation/bloc/address_bloc';
+import { CancelOrderBloc } from '../features/orders/presentation/bloc/cancel_order_bloc';
+import { ChangePriceBloc } from '../features/orders/presentation/bloc/change_price_bloc';
+import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
+import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
+import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
 
 /**
  * The app-wide state holders, outermost first; each is created on its first
@@ -19,9 +26,16 @@ export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<obj
     create: () => locator.get(type),
   });
   return [
+    fromLocator(AuthBloc),
+    fromLocator(ProposalBloc),
     fromLocator(OrdersCountBloc),
+    fromLocator(AddressBloc),
     fromLocator(ServicesBloc),
     fromLocator(CitiesBloc),
+    fromLocator(CancelOrderBloc),
+    fromLocator(InvoiceBloc),
+    fromLocator(ChangePriceBloc),
+    fromLocator(OrdersBloc),
     fromLocator(BannersBloc),
   ];
 }

@@ -5,6 +5,8 @@ import {
   AuthLocalDataSourceImpl,
 } from '../features/auth/data/datasources/auth_local_data_source';
 import { registerHome } from '../features/home/home_injection';
+import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
+import { registerOrders } from '../features/orders/orders_injection';
 import { createDeviceServices } from '../platform/device';
 import { createLocalNotifications } from '../platform/local_notifications';
 import {
@@ -23,7 +25,6 @@ import { createHttpClient, DioConsumer } from './api/dio_consumer';
 import { restBaseUrl } from './config';
 import { type ServiceLocator, ServiceToken, sl } from './di/service_locator';
 import { NetworkAgent, NetworkAgentImpl } from './network/network_agent';
-import { PreferenceKeys } from './preferences/preference_keys';
 import { type PreferenceBackend, PreferenceStore } from './preferences/preference_store';
 
 export const HttpClientToken = new ServiceToken<AxiosInstance>('HttpClient');
@@ -73,14 +74,10 @@ export async function init(
   locator.registerLazySingleton(
     AuthLocalDataSource,
     () =>
-      new AuthLocalDataSourceImpl(
-        locator.get(PreferenceStoreToken),
-        locator.get(SecureStorageToken),
-        async () => {
-          await preferences.remove(PreferenceKeys.ordersCache);
-          await preferences.remove(PreferenceKeys.addressesCache);
-        },
+      new AuthLocalDataSourceImpl(locator.get(PreferenceStoreToken), locator.get(SecureStorageToken), () =>
+        locator.get(OrdersLocalDatasource).clearCaches(),
       ),
   );
   registerHome(locator);
+  registerOrders(locator);
 }

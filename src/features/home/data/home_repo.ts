@@ -1,8 +1,8 @@
+import { failureFromException } from '../../../core/errors/failure_from_exception';
 import { type Failure, NoInternetFailure } from '../../../core/errors/failures';
 import { logger } from '../../../core/logging/logger';
 import type { NetworkAgent } from '../../../core/network/network_agent';
 import { type Either, left, right } from '../../../core/state/either';
-import { failureFromException } from './failure_from_exception';
 import type { HomeLocalDatasource } from './home_local_datasource';
 import type { HomeRemoteDatasource } from './home_remote_datasource';
 import type { BannerModel } from './models/banner_model';

@@ -1,8 +1,8 @@
 import { Bloc } from '../../../../core/state/bloc';
+import { loadCacheFirst } from '../../../../core/state/cache_first_list';
 import { Equatable } from '../../../../core/state/equatable';
 import type { HomeRepo } from '../../data/home_repo';
 import type { ServiceModel } from '../../data/models/service_model';
-import { loadCacheFirst } from './cache_first_list';
 
 export abstract class ServicesEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -3,13 +3,8 @@ import {
   InternalServerErrorException,
   MessageException,
   UnauthorizedException,
-} from '../../../core/errors/exceptions';
-import {
-  type Failure,
-  InternalServerFailure,
-  MessageFailure,
-  UnauthorizedFailure,
-} from '../../../core/errors/failures';
+} from './exceptions';
+import { type Failure, InternalServerFailure, MessageFailure, UnauthorizedFailure } from './failures';
 
 /** The failure a repository reports for an exception of the data layer. */
 export function failureFromException(error: unknown): Failure {

@@ -1,6 +1,6 @@
-import { type Failure, mapFailureToMessage } from '../../../../core/errors/failures';
-import type { Emitter } from '../../../../core/state/bloc';
-import type { Either } from '../../../../core/state/either';
+import { type Failure, mapFailureToMessage } from '../errors/failures';
+import type { Emitter } from './bloc';
+import type { Either } from './either';
 
 /** Where a cached list comes from and which states show it. */
 export interface CacheFirstList<T, S> {

@@ -1,0 +1,97 @@
+import { mapFailureToMessage } from '../../../../core/errors/failures';
+import { Bloc } from '../../../../core/state/bloc';
+import { Equatable } from '../../../../core/state/equatable';
+import type { OrderModel } from '../../data/models/order_model';
+import type { OrdersRepo } from '../../data/repositories/orders_repo';
+
+export abstract class OrdersEvent {}
+
+export class GetUserOrders extends OrdersEvent {}
+
+export class GetOrderByIdEvent extends OrdersEvent {
+  constructor(readonly problemId: string) {
+    super();
+  }
+}
+
+export abstract class OrdersState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The list is loading and nothing is cached (also the initial state). */
+export class OrdersLoadingState extends OrdersState {}
+
+export class OrdersLoadedState extends OrdersState {
+  constructor(readonly orders: readonly OrderModel[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.orders];
+  }
+}
+
+export class OrdersErrorState extends OrdersState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class OrdersDetailsLoadingState extends OrdersState {}
+
+export class OrderByIdLoadedState extends OrdersState {
+  constructor(readonly order: OrderModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.order];
+  }
+}
+
+export class OrdersDetailsErrorState extends OrdersState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The app's one orders holder: the list and one order's details share its single state. */
+export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
+  constructor(private readonly repo: OrdersRepo) {
+    super(new OrdersLoadingState());
+
+    this.on(GetUserOrders, async (_, emit) => {
+      // Even an empty cached list is a list: it shows at once and hides a later failure.
+      const cached = this.repo.getCachedOrders();
+      emit(cached ? new OrdersLoadedState(cached) : new OrdersLoadingState());
+      const result = await this.repo.fetchOrdersFromNetwork();
+      result.fold(
+        (failure) => {
+          if (!cached) emit(new OrdersErrorState(mapFailureToMessage(failure)));
+        },
+        (orders) => emit(new OrdersLoadedState(orders)),
+      );
+    });
+
+    this.on(GetOrderByIdEvent, async (event, emit) => {
+      emit(new OrdersDetailsLoadingState());
+      const result = await this.repo.getOrderById(event.problemId);
+      emit(
+        result.fold<OrdersState>(
+          (failure) => new OrdersDetailsErrorState(mapFailureToMessage(failure)),
+          (order) => new OrderByIdLoadedState(order),
+        ),
+      );
+    });
+  }
+}
