@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/di/service_locator';
 import type { PlatformServices } from '../core/injection_container';
+import { NotificationsSettings } from '../core/notifications/notifications_settings';
 import { PreferenceKeys } from '../core/preferences/preference_keys';
 import { InMemoryPreferenceBackend } from '../core/preferences/preference_store';
 import { FakeDeviceServices } from '../platform/device';
@@ -8,7 +9,6 @@ import { FakeLocalNotifications } from '../platform/local_notifications';
 import { PreferenceStoreToken } from '../platform/platform_tokens';
 import { FakePushMessaging, PushProjectError } from '../platform/push_messaging';
 import { InMemorySecureStorage } from '../platform/secure_storage';
-import { NotificationsSettings } from '../core/notifications/notifications_settings';
 import { pushInitLimitMs, startUp } from './start_up';
 
 function fakePlatform() {
@@ -39,14 +39,20 @@ describe('startUp', () => {
   });
 
   it.each([
-    ['a launch message with data is stored as JSON text', { screen: 'problem', problem_id: 12 }, '{"screen":"problem","problem_id":12}'],
+    [
+      'a launch message with data is stored as JSON text',
+      { screen: 'problem', problem_id: 12 },
+      '{"screen":"problem","problem_id":12}',
+    ],
     ['a launch message with an empty data map stores nothing', {}, null],
   ])('%s', async (_name, data, stored) => {
     const platform = fakePlatform();
     platform.pushMessaging.initialMessage = { data };
     const locator = new ServiceLocator();
     await startUp(platform, () => {}, locator);
-    expect(locator.get(PreferenceStoreToken).getString(PreferenceKeys.pendingNotificationNavigation)).toBe(stored);
+    expect(locator.get(PreferenceStoreToken).getString(PreferenceKeys.pendingNotificationNavigation)).toBe(
+      stored,
+    );
   });
 
   it('goes on when the push project exists already, or fails otherwise', async () => {
@@ -60,7 +66,9 @@ describe('startUp', () => {
   });
 
   it('shows the root 10 seconds after the local notifications when push initialisation hangs', async () => {
-    const hang = vi.spyOn(NotificationsSettings.prototype, 'firebaseInit').mockReturnValue(new Promise(() => {}));
+    const hang = vi
+      .spyOn(NotificationsSettings.prototype, 'firebaseInit')
+      .mockReturnValue(new Promise(() => {}));
     const show = vi.fn();
     void startUp(fakePlatform(), show, new ServiceLocator());
     await vi.advanceTimersByTimeAsync(pushInitLimitMs - 1);

@@ -40,7 +40,10 @@ export class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    this.change(() => this.stack.push(route as Route));
+    // A new array each change: the interface reads the stack as a snapshot and compares by identity.
+    this.change(() => {
+      this.stack = [...this.stack, route as Route];
+    });
     return route.popped;
   }
 
@@ -52,7 +55,9 @@ export class NavigatorState {
   pop<T>(result?: T): void {
     if (!this.canPop()) return;
     const top = this.stack[this.stack.length - 1];
-    this.change(() => this.stack.pop());
+    this.change(() => {
+      this.stack = this.stack.slice(0, -1);
+    });
     top?.complete(result);
   }
 
