@@ -1,33 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/di/service_locator';
-import type { PlatformServices } from '../core/injection_container';
 import { NotificationsSettings } from '../core/notifications/notifications_settings';
 import { PreferenceKeys } from '../core/preferences/preference_keys';
-import { InMemoryPreferenceBackend } from '../core/preferences/preference_store';
-import { FakeDeviceServices } from '../platform/device';
-import { FakeLocalNotifications } from '../platform/local_notifications';
 import { PreferenceStoreToken } from '../platform/platform_tokens';
-import { FakePushMessaging, PushProjectError } from '../platform/push_messaging';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { PushProjectError } from '../platform/push_messaging';
+import { fakePlatformServices } from '../test_support/fake_platform';
 import { pushInitLimitMs, startUp } from './start_up';
-
-function fakePlatform() {
-  return {
-    preferenceBackend: new InMemoryPreferenceBackend(),
-    secureStorage: new InMemorySecureStorage(),
-    pushMessaging: new FakePushMessaging(),
-    localNotifications: new FakeLocalNotifications(),
-    device: new FakeDeviceServices(),
-    baseUrl: 'http://127.0.0.1:9/',
-  } satisfies PlatformServices;
-}
 
 describe('startUp', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('runs its steps in order and shows the root last', async () => {
-    const platform = fakePlatform();
+    const platform = fakePlatformServices();
     const order: string[] = [];
     const shown = startUp(platform, () => order.push('showRoot'), new ServiceLocator());
     await vi.runAllTimersAsync();
@@ -46,7 +31,7 @@ describe('startUp', () => {
     ],
     ['a launch message with an empty data map stores nothing', {}, null],
   ])('%s', async (_name, data, stored) => {
-    const platform = fakePlatform();
+    const platform = fakePlatformServices();
     platform.pushMessaging.initialMessage = { data };
     const locator = new ServiceLocator();
     await startUp(platform, () => {}, locator);
@@ -57,7 +42,7 @@ describe('startUp', () => {
 
   it('goes on when the push project exists already, or fails otherwise', async () => {
     for (const error of [new PushProjectError('duplicate-app', 'exists'), new Error('offline')]) {
-      const platform = fakePlatform();
+      const platform = fakePlatformServices();
       platform.pushMessaging.initializeError = error;
       const show = vi.fn();
       await startUp(platform, show, new ServiceLocator());
@@ -70,7 +55,7 @@ describe('startUp', () => {
       .spyOn(NotificationsSettings.prototype, 'firebaseInit')
       .mockReturnValue(new Promise(() => {}));
     const show = vi.fn();
-    void startUp(fakePlatform(), show, new ServiceLocator());
+    void startUp(fakePlatformServices(), show, new ServiceLocator());
     await vi.advanceTimersByTimeAsync(pushInitLimitMs - 1);
     expect(show).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

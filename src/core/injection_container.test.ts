@@ -1,28 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AuthRepo } from '../features/auth/domain/repositories/auth_repo';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
-import { FakeDeviceServices } from '../platform/device';
-import { FakeLocalNotifications } from '../platform/local_notifications';
-import { FakePushMessaging } from '../platform/push_messaging';
-import { InMemorySecureStorage } from '../platform/secure_storage';
+import { fakePlatformServices } from '../test_support/fake_platform';
 import { ApiConsumer } from './api/api_consumer';
 import { ServiceLocator } from './di/service_locator';
 import { HttpClientToken, init } from './injection_container';
-import { InMemoryPreferenceBackend } from './preferences/preference_store';
 
 async function filledLocator() {
   const locator = new ServiceLocator();
-  await init(
-    {
-      preferenceBackend: new InMemoryPreferenceBackend(),
-      secureStorage: new InMemorySecureStorage(),
-      pushMessaging: new FakePushMessaging(),
-      localNotifications: new FakeLocalNotifications(),
-      device: new FakeDeviceServices(),
-      baseUrl: 'http://127.0.0.1:9/',
-    },
-    locator,
-  );
+  await init(fakePlatformServices(), locator);
   return locator;
 }
 

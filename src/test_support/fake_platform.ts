@@ -1,0 +1,18 @@
+import type { PlatformServices } from '../core/injection_container';
+import { InMemoryPreferenceBackend } from '../core/preferences/preference_store';
+import { FakeDeviceServices } from '../platform/device';
+import { FakeLocalNotifications } from '../platform/local_notifications';
+import { FakePushMessaging } from '../platform/push_messaging';
+import { InMemorySecureStorage } from '../platform/secure_storage';
+
+/** Platform services made of fakes, with a service address where nothing listens. */
+export function fakePlatformServices(stored: Record<string, string> = {}) {
+  return {
+    preferenceBackend: new InMemoryPreferenceBackend(stored),
+    secureStorage: new InMemorySecureStorage(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    device: new FakeDeviceServices(),
+    baseUrl: 'http://127.0.0.1:9/',
+  } satisfies PlatformServices;
+}
