@@ -1,19 +1,10 @@
+import { RouteNames } from '../core/navigation/route_names';
 import { CustomPageRoute, PageRoute, type Route } from '../core/navigation/routes';
 import { ChatWidgetPage } from '../features/chat/presentation/pages/chat_widget_page';
 import { OrdersPage } from '../features/orders/presentation/pages/orders_page';
 import { SettingsPage } from '../features/settings/presentation/pages/settings_page';
 import { Splash } from '../features/splash/presentation/pages/splash';
 import { SupportPage } from '../features/support/presentation/pages/support_page';
-
-export const RouteNames = {
-  start: '/',
-  orders: '/orders',
-  chat: '/chat',
-  settings: '/settings',
-  splash: '/splash',
-  support: '/support',
-  onboarding: '/onbarding',
-} as const;
 
 const namedScreens: Record<string, () => React.ReactNode> = {
   [RouteNames.orders]: () => <OrdersPage />,

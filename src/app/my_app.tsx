@@ -7,14 +7,16 @@ import { useLocale } from '../core/localization/use_locale';
 import { type AppShell, appNavigatorKey } from '../core/navigation/app_navigator_key';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorState, removeAll } from '../core/navigation/navigator_state';
+import { RouteNames } from '../core/navigation/route_names';
 import { PageRoute } from '../core/navigation/routes';
 import { BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
 import { applyDocumentLocale } from '../core/theme/document_locale';
 import { applyThemeVariables } from '../core/theme/theme_css_variables';
+import { AppToaster } from '../core/widget/toast_manager';
 import { LoginPage } from '../features/auth/presentation/pages/login_page';
 import { DeviceServicesToken } from '../platform/platform_tokens';
 import { appBlocProviders } from './app_blocs';
-import { generateRoute, RouteNames } from './app_routes';
+import { generateRoute } from './app_routes';
 import styles from './my_app.module.css';
 
 let rootMounted = false;
@@ -85,6 +87,7 @@ export function MyApp({
     <BlocScopeProvider scope={scope}>
       <div className={styles.app}>
         <Navigator navigator={navigator} />
+        <AppToaster />
       </div>
     </BlocScopeProvider>
   );

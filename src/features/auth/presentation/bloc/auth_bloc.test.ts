@@ -160,7 +160,7 @@ describe('AuthBloc', () => {
     await signedIn();
     await fail();
     await run(new DeleteAccountEvent());
-    expect(states).toStrictEqual([new AuthErrorState(text)]);
+    expect(states).toStrictEqual([new AuthErrorState(text), new UserLoadedState(rana)]);
     expect(kit.authLocal.currentUser).toStrictEqual(rana);
   });
 

@@ -87,8 +87,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
     // A deletion that did not reach the service is reported, and the customer stays signed in.
     this.on(DeleteAccountEvent, async (_event, emit) => {
+      const signedIn = this.state;
       const result = await deleteAccount.call(new NoParams());
       emit(result.fold(failed, () => new AuthEmptyState()));
+      // The deletion failed and the customer is still signed in: screens must go on treating them so.
+      if (result.isLeft && signedIn instanceof UserLoadedState) emit(signedIn);
     });
   }
 }

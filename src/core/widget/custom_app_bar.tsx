@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { UserModel } from '../../features/auth/data/models/user_model';
+import { PreferenceStoreToken } from '../../platform/platform_tokens';
+import { sl } from '../di/service_locator';
+import { isJsonObject, tryDecodeJson } from '../json/json_readers';
+import { localizationValues } from '../localization/localization_values';
+import { useNavigator, useNavigatorStack, useRoute } from '../navigation/navigator';
+import { PreferenceKeys } from '../preferences/preference_keys';
+import styles from './custom_app_bar.module.css';
+import { Icon, IconPaths } from './icons';
+import './widget_tokens.css';
+
+/** An element under the toolbar, with the height it asks for. */
+export interface PreferredSizeElement {
+  readonly height: number;
+  readonly element?: ReactNode;
+}
+
+export interface CustomAppBarProps {
+  /** 80 on most screens. */
+  toolbarHeight?: number;
+  bottom?: PreferredSizeElement;
+  /** Without a title the bar greets the cached customer. */
+  title?: string;
+  /** Shown after the title as "#id" when it is not blank. */
+  id?: string;
+}
+
+/** The gradient top bar: back arrow when this screen can go back, title or greeting, and the bell. */
+export function CustomAppBar({ toolbarHeight = 80, bottom, title, id }: CustomAppBarProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routes = useNavigatorStack(navigator);
+  const canGoBack = routes.indexOf(route) > 0;
+  const shownId = id?.trim() ?? '';
+
+  return (
+    <header className={styles.bar} style={{ blockSize: toolbarHeight + (bottom?.height ?? 0) }}>
+      <div className={styles.toolbar} style={{ blockSize: toolbarHeight }}>
+        {canGoBack && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label={localizationValues.getTranslated('back')}
+            onClick={() => navigator.maybePop()}
+          >
+            <Icon path={IconPaths.arrowBack} size={20} className={styles.backIcon} />
+          </button>
+        )}
+        <h1 className={styles.title}>
+          <span className={styles.titleText}>{title ?? greeting()}</span>
+          {shownId !== '' && <bdi className={styles.id}>#{shownId}</bdi>}
+        </h1>
+        {/* The notification bell takes this place once the notifications are built. */}
+        <div className={styles.actions} data-testid="app-bar-actions" />
+      </div>
+      {bottom && <div style={{ blockSize: bottom.height }}>{bottom.element}</div>}
+    </header>
+  );
+}
+
+/** "hello", two spaces, a line break and the cached name; "hello" and one space when nobody is cached. */
+function greeting(): string {
+  const hello = localizationValues.getTranslated('hello');
+  const user = readCachedUser();
+  return user ? `${hello}  \n${user.name}` : `${hello} `;
+}
+
+// Read from the store's in-memory copy, so the bar never waits; anything unreadable means nobody.
+function readCachedUser(): UserModel | null {
+  try {
+    const text = sl.get(PreferenceStoreToken).getString(PreferenceKeys.cachedUser);
+    if (!text) return null;
+    const record = tryDecodeJson(text);
+    return isJsonObject(record) ? UserModel.fromLocal(record) : null;
+  } catch {
+    return null;
+  }
+}

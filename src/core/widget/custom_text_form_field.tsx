@@ -1,0 +1,104 @@
+import { type ChangeEvent, type ReactNode, useId } from 'react';
+import { localizationValues } from '../localization/localization_values';
+import { useFormFieldError, type Validator } from './app_form';
+import styles from './custom_text_form_field.module.css';
+import { type TextEditingController, useControllerText } from './text_editing_controller';
+import { applyInputFormatters, type TextInputFormatter } from './text_input_formatter';
+import './widget_tokens.css';
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'multiline';
+
+export interface CustomTextFormFieldProps {
+  hint: string;
+  /** Text written left to right (a phone number); right to left otherwise. */
+  ltr?: boolean;
+  label?: string;
+  keyboardType?: KeyboardType;
+  suffix?: ReactNode;
+  /** Marks the label with a red "*". */
+  required?: boolean;
+  prefixIcon?: ReactNode;
+  /** A CSS colour; white by default. */
+  fillColor?: string;
+  borderRadius?: number;
+  maxLines?: number;
+  controller: TextEditingController;
+  /** Without one, an empty text gives the text of "required". */
+  validator?: Validator;
+  inputFilters?: readonly TextInputFormatter[];
+}
+
+const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric' | 'email'> = {
+  text: 'text',
+  phone: 'tel',
+  number: 'numeric',
+  email: 'email',
+  multiline: 'text',
+};
+
+export const requiredValidator: Validator = (value) =>
+  value === '' ? localizationValues.getTranslated('required') : undefined;
+
+/** A labelled, outlined text field that takes part in the validation of the `AppForm` around it. */
+export function CustomTextFormField({
+  hint,
+  ltr = false,
+  label,
+  keyboardType = 'text',
+  suffix,
+  required = false,
+  prefixIcon,
+  fillColor,
+  borderRadius = 10,
+  maxLines = 1,
+  controller,
+  validator = requiredValidator,
+  inputFilters = [],
+}: CustomTextFormFieldProps) {
+  const id = useId();
+  const text = useControllerText(controller);
+  const error = useFormFieldError(() => controller.text, validator);
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    controller.text = applyInputFormatters(inputFilters, event.target.value, controller.text);
+  };
+  const shared = {
+    id,
+    className: styles.input,
+    value: text,
+    placeholder: hint,
+    dir: ltr ? 'ltr' : 'rtl',
+    inputMode: inputModes[keyboardType],
+    'aria-invalid': error !== null || undefined,
+    'aria-describedby': error ? `${id}-error` : undefined,
+    onChange,
+  } as const;
+
+  return (
+    <div className={styles.field}>
+      {label !== undefined && (
+        <label className={styles.label} htmlFor={id}>
+          {label}
+          {required && (
+            <span className={styles.requiredMark} aria-hidden="true">
+              *
+            </span>
+          )}
+        </label>
+      )}
+      <div className={styles.outline} style={{ borderRadius, backgroundColor: fillColor }}>
+        {prefixIcon !== undefined && <span className={styles.affix}>{prefixIcon}</span>}
+        {maxLines > 1 || keyboardType === 'multiline' ? (
+          <textarea {...shared} rows={maxLines} />
+        ) : (
+          <input {...shared} type="text" enterKeyHint="done" />
+        )}
+        {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}
+      </div>
+      {error && (
+        <p id={`${id}-error`} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
