@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './routes';
@@ -17,6 +17,17 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('Not inside a route');
   return route;
+}
+
+/**
+ * Answers the system back action while this element's route is on top; `handler` returns true
+ * when it dealt with it (false lets the route be popped as usual).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => route.addBackHandler(() => latest.current()), [route]);
 }
 
 /** Re-renders with every change of the stack. */

@@ -67,3 +67,32 @@ describe('NavigatorState', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 });
+
+describe('back handlers', () => {
+  it('let the top screen answer back first, and fall back to popping when it declines', () => {
+    const navigator = new NavigatorState((name) => page(name));
+    navigator.push(page('/'));
+    const codeStep = page('/login');
+    navigator.push(codeStep);
+    let onCodeStep = true;
+    const remove = codeStep.addBackHandler(() => {
+      if (!onCodeStep) return false;
+      onCodeStep = false;
+      return true;
+    });
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.currentRouteName).toBe('/login');
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.currentRouteName).toBe('/');
+    remove();
+  });
+
+  it('can keep the last screen from leaving the app', () => {
+    const navigator = new NavigatorState((name) => page(name));
+    const only = page('/login');
+    navigator.push(only);
+    only.addBackHandler(() => true);
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.routes).toEqual([only]);
+  });
+});

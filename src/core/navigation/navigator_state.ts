@@ -61,9 +61,13 @@ export class NavigatorState {
     top?.complete(result);
   }
 
-  /** Pops when something can be popped (a non-dismissible dialog stays); tells whether it did. */
+  /**
+   * The system back action: the top route's own handler first, then a pop when something can be
+   * popped (a non-dismissible dialog stays). Tells whether back was dealt with.
+   */
   maybePop(): boolean {
     const top = this.currentRoute;
+    if (top?.handleBack()) return true;
     if (!this.canPop() || !top) return false;
     if (!top.dismissible) return true;
     this.pop();

@@ -18,6 +18,7 @@ export abstract class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (value: T | undefined) => void;
   private readonly removalListeners: Array<() => void> = [];
+  private readonly backHandlers: Array<() => boolean> = [];
 
   constructor(
     readonly builder: RouteBuilder,
@@ -31,6 +32,24 @@ export abstract class Route<T = unknown> {
   /** Runs when the route leaves the stack, however it leaves. */
   onRemoved(listener: () => void): void {
     this.removalListeners.push(listener);
+  }
+
+  /**
+   * Lets the screen answer the system back action first; the handler returns
+   * true when it dealt with it. Returns the function that removes the handler.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** Whether the newest back handler dealt with the back action. */
+  handleBack(): boolean {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    return handler ? handler() : false;
   }
 
   /** Called by the navigator only. */
