@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiConsumer } from '../../core/api/api_consumer';
-import { AppInterceptors } from '../../core/api/app_interceptors';
-import { createHttpClient, DioConsumer } from '../../core/api/dio_consumer';
-import { ServiceLocator } from '../../core/di/service_locator';
-import { NetworkAgent, NetworkAgentImpl } from '../../core/network/network_agent';
-import { openInMemoryPreferences } from '../../core/preferences/preference_store';
-import { InMemorySecureStorage } from '../../platform/secure_storage';
+import { coreTestKeys, coreTestLocator } from '../../test_support/core_test_locator';
 import { registerAuth } from './auth_injection';
-import { AuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth_local_data_source';
 import { AuthRemoteDataSource } from './data/datasources/auth_remote_data_source';
 import { AuthRepo } from './domain/repositories/auth_repo';
 import { AuthStartUseCase } from './domain/usecases/auth_start_use_case';
@@ -20,26 +13,15 @@ import { SignInUseCase } from './domain/usecases/sign_in_use_case';
 import { AuthBloc } from './presentation/bloc/auth_bloc';
 
 async function filledLocator() {
-  const locator = new ServiceLocator();
+  const { locator } = await coreTestLocator();
   registerAuth(locator);
-  const authLocal = new AuthLocalDataSourceImpl(
-    await openInMemoryPreferences(),
-    new InMemorySecureStorage(),
-    async () => {},
-  );
-  locator.registerLazySingleton(AuthLocalDataSource, () => authLocal);
-  locator.registerLazySingleton(NetworkAgent, () => new NetworkAgentImpl());
-  locator.registerLazySingleton(
-    ApiConsumer,
-    () => new DioConsumer(createHttpClient('http://127.0.0.1:9/'), new AppInterceptors(authLocal)),
-  );
   return locator;
 }
 
 describe('registerAuth', () => {
   it('registers the sign-in rows in order, without the cached-user store', async () => {
     const locator = await filledLocator();
-    expect(locator.registeredKeys().slice(0, 10)).toEqual([
+    expect(locator.registeredKeys().slice(coreTestKeys.length)).toEqual([
       AuthBloc,
       AuthStartUseCase,
       SignInUseCase,

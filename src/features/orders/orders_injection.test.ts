@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiConsumer } from '../../core/api/api_consumer';
-import { AppInterceptors } from '../../core/api/app_interceptors';
-import { createHttpClient, DioConsumer } from '../../core/api/dio_consumer';
-import { ServiceLocator } from '../../core/di/service_locator';
-import { NetworkAgent, NetworkAgentImpl } from '../../core/network/network_agent';
-import { openInMemoryPreferences } from '../../core/preferences/preference_store';
-import { PreferenceStoreToken } from '../../platform/platform_tokens';
-import { InMemorySecureStorage } from '../../platform/secure_storage';
-import { AuthLocalDataSourceImpl } from '../auth/data/datasources/auth_local_data_source';
+import { coreTestKeys, coreTestLocator } from '../../test_support/core_test_locator';
 import { OrdersLocalDatasource } from './data/datasources/orders_local_datasource';
 import { OrdersRemoteDatasource } from './data/datasources/orders_remote_datasource';
 import { OrdersRepo } from './data/repositories/orders_repo';
@@ -21,19 +13,11 @@ import { ProposalBloc } from './presentation/bloc/proposal_bloc';
 
 describe('registerOrders', () => {
   it('registers the holders as factories over one repository, in table order', async () => {
-    const preferences = await openInMemoryPreferences();
-    const locator = new ServiceLocator();
-    const authLocal = new AuthLocalDataSourceImpl(preferences, new InMemorySecureStorage(), async () => {});
-    locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
-    locator.registerLazySingleton(NetworkAgent, () => new NetworkAgentImpl());
-    locator.registerLazySingleton(
-      ApiConsumer,
-      () => new DioConsumer(createHttpClient('http://127.0.0.1:9/'), new AppInterceptors(authLocal)),
-    );
+    const { locator } = await coreTestLocator();
 
     registerOrders(locator);
 
-    expect(locator.registeredKeys().slice(3)).toEqual([
+    expect(locator.registeredKeys().slice(coreTestKeys.length)).toEqual([
       OrdersBloc,
       ProposalBloc,
       AddressBloc,

@@ -1,20 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiConsumer } from '../../../../core/api/api_consumer';
-import { AppInterceptors } from '../../../../core/api/app_interceptors';
-import { createHttpClient, DioConsumer } from '../../../../core/api/dio_consumer';
-import { ServiceLocator } from '../../../../core/di/service_locator';
-import { NetworkAgent, NetworkAgentImpl } from '../../../../core/network/network_agent';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
-import { openInMemoryPreferences } from '../../../../core/preferences/preference_store';
 import { blocProvider } from '../../../../core/state/bloc_react';
-import { InMemorySecureStorage } from '../../../../platform/secure_storage';
+import { coreTestLocator } from '../../../../test_support/core_test_locator';
 import { renderWithApp } from '../../../../test_support/render_app';
 import { registerAuth } from '../../../auth/auth_injection';
-import {
-  AuthLocalDataSource,
-  AuthLocalDataSourceImpl,
-} from '../../../auth/data/datasources/auth_local_data_source';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { Splash, splashDecisionDelayMs, splashDecisionLimitMs } from './splash';
 
@@ -33,18 +23,7 @@ afterEach(() => {
 
 /** The sign-in holder over a cache only: the splash makes no request. */
 async function authBlocOver(stored: Record<string, string>) {
-  const locator = new ServiceLocator();
-  const authLocal = new AuthLocalDataSourceImpl(
-    await openInMemoryPreferences(stored),
-    new InMemorySecureStorage(),
-    async () => {},
-  );
-  locator.registerLazySingleton(AuthLocalDataSource, () => authLocal);
-  locator.registerLazySingleton(NetworkAgent, () => new NetworkAgentImpl());
-  locator.registerLazySingleton(
-    ApiConsumer,
-    () => new DioConsumer(createHttpClient('http://127.0.0.1:9/'), new AppInterceptors(authLocal)),
-  );
+  const { locator } = await coreTestLocator(stored);
   registerAuth(locator);
   return blocProvider(AuthBloc, () => locator.get(AuthBloc));
 }
