@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
 import { type ServiceLocator, sl } from '../core/di/service_locator';
 import type { AppLocale } from '../core/localization/app_locale';
 import { localeState } from '../core/localization/locale_state';
@@ -12,14 +12,18 @@ import { PageRoute } from '../core/navigation/routes';
 import { BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
 import { applyDocumentLocale } from '../core/theme/document_locale';
 import { applyThemeVariables } from '../core/theme/theme_css_variables';
-import { AppToaster } from '../core/widget/toast_manager';
-import { LoginPage } from '../features/auth/presentation/pages/login_page';
 import { DeviceServicesToken } from '../platform/platform_tokens';
 import { appBlocProviders } from './app_blocs';
 import { generateRoute } from './app_routes';
+import { LazyLoginPage } from './lazy_screens';
 import styles from './my_app.module.css';
 
 let rootMounted = false;
+
+// The toast area (and its library) loads after the first frame; no toast can come before the splash is gone.
+const AppToaster = lazy(() =>
+  import('../core/widget/toast_manager').then((module) => ({ default: module.AppToaster })),
+);
 
 /** The root: app-wide state holders, the route stack, and the current language. */
 export function MyApp({
@@ -44,7 +48,7 @@ export function MyApp({
       lookup: (type) => scope.lookup(type),
       disconnectRealtime: async () => {},
       replaceAllWithSignIn: () => {
-        navigator.pushAndRemoveUntil(new PageRoute(() => <LoginPage />), removeAll);
+        navigator.pushAndRemoveUntil(new PageRoute(() => <LazyLoginPage />), removeAll);
       },
     };
     appNavigatorKey.current = shell;
@@ -87,7 +91,9 @@ export function MyApp({
     <BlocScopeProvider scope={scope}>
       <div className={styles.app}>
         <Navigator navigator={navigator} />
-        <AppToaster />
+        <Suspense fallback={null}>
+          <AppToaster />
+        </Suspense>
       </div>
     </BlocScopeProvider>
   );

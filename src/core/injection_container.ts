@@ -16,7 +16,7 @@ import {
   PushMessagingToken,
   SecureStorageToken,
 } from '../platform/platform_tokens';
-import { CapacitorPreferenceBackend } from '../platform/preferences_backend';
+import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
 import { ApiConsumer } from './api/api_consumer';
@@ -41,7 +41,7 @@ export interface PlatformServices {
 
 export function devicePlatformServices(): PlatformServices {
   return {
-    preferenceBackend: new CapacitorPreferenceBackend(),
+    preferenceBackend: createPreferenceBackend(),
     secureStorage: createSecureStorage(),
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigator_state';
 import type { Route } from './routes';
@@ -63,7 +71,8 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.key} value={route}>
           <RouteFrame route={route} hidden={index < firstVisible} onTop={index === routes.length - 1}>
-            {route.builder()}
+            {/* A screen whose code is still loading shows its empty page meanwhile. */}
+            <Suspense fallback={null}>{route.builder()}</Suspense>
           </RouteFrame>
         </RouteContext.Provider>
       ))}

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LazyHomePage, LazyLoginPage } from '../../../../app/lazy_screens';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import { blocProvider } from '../../../../core/state/bloc_react';
 import { coreTestLocator } from '../../../../test_support/core_test_locator';
@@ -30,6 +31,7 @@ async function authBlocOver(stored: Record<string, string>) {
 
 async function openSplash(stored: Record<string, string>) {
   const auth = await authBlocOver(stored);
+  await Promise.all([LazyHomePage.preload(), LazyLoginPage.preload()]);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return renderWithApp(() => <Splash />, { blocs: [auth] });
 }
@@ -52,6 +54,7 @@ describe('Splash', () => {
 
   it('goes home after 15 seconds when the decision never finished', async () => {
     const auth = await authBlocOver({});
+    await LazyHomePage.preload();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const realSetTimeout = setTimeout;
     // The 4-second wait stalls, as it can when the app is suspended.

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { LazyHomePage, LazyLoginPage } from '../../../../app/lazy_screens';
 import { useNavigator } from '../../../../core/navigation/navigator';
 import { removeAll } from '../../../../core/navigation/navigator_state';
 import { PageRoute } from '../../../../core/navigation/routes';
@@ -6,8 +7,6 @@ import { useBloc } from '../../../../core/state/bloc_react';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { CheckUserEvent } from '../../../auth/presentation/bloc/auth_event';
 import { UserLoadedState } from '../../../auth/presentation/bloc/auth_state';
-import { LoginPage } from '../../../auth/presentation/pages/login_page';
-import { HomePage } from '../../../home/presentation/pages/home_page';
 import styles from './splash.module.css';
 
 export const splashDecisionDelayMs = 4000;
@@ -26,12 +25,17 @@ export function Splash() {
       navigator.pushAndRemoveUntil(new PageRoute(screen), removeAll);
     };
     authBloc.add(new CheckUserEvent());
+    // Either screen may follow; their code loads while the logo shows.
+    void LazyHomePage.preload();
+    void LazyLoginPage.preload();
     const decision = setTimeout(() => {
       if (!shown) return;
-      replaceAllWith(authBloc.state instanceof UserLoadedState ? () => <HomePage /> : () => <LoginPage />);
+      replaceAllWith(
+        authBloc.state instanceof UserLoadedState ? () => <LazyHomePage /> : () => <LazyLoginPage />,
+      );
     }, splashDecisionDelayMs);
     const guard = setTimeout(() => {
-      if (shown && !decided) replaceAllWith(() => <HomePage />);
+      if (shown && !decided) replaceAllWith(() => <LazyHomePage />);
     }, splashDecisionLimitMs);
     return () => {
       shown = false;

@@ -1,0 +1,21 @@
+import { lazyScreen } from '../core/navigation/lazy_screen';
+
+// The screens the root and the splash open; each is loaded on first use so start-up loads only the splash.
+export const LazyHomePage = lazyScreen(() =>
+  import('../features/home/presentation/pages/home_page').then((module) => module.HomePage),
+);
+export const LazyLoginPage = lazyScreen(() =>
+  import('../features/auth/presentation/pages/login_page').then((module) => module.LoginPage),
+);
+export const LazyOrdersPage = lazyScreen(() =>
+  import('../features/orders/presentation/pages/orders_page').then((module) => module.OrdersPage),
+);
+export const LazyChatWidgetPage = lazyScreen(() =>
+  import('../features/chat/presentation/pages/chat_widget_page').then((module) => module.ChatWidgetPage),
+);
+export const LazySettingsPage = lazyScreen(() =>
+  import('../features/settings/presentation/pages/settings_page').then((module) => module.SettingsPage),
+);
+export const LazySupportPage = lazyScreen(() =>
+  import('../features/support/presentation/pages/support_page').then((module) => module.SupportPage),
+);
