@@ -27,7 +27,7 @@ const originMark = '{origin}';
 export function register(router: Router): void {
   router
     .on('GET', '/api/v1/clients/problems', (context) =>
-      ok(withOrigin({ problems: page(context.state.orders.problems) }, context)),
+      ok(withOrigin({ problems: page(listedProblems(context.state)) }, context)),
     )
     .on('GET', '/api/v1/problem/:id', (context) => {
       const problem = findProblem(context, context.params.id);
@@ -46,6 +46,25 @@ export function register(router: Router): void {
       return ok({ message: 'Address deleted successfully' });
     });
 }
+
+/**
+ * The customer's list. With the setting "ordersCount" (`POST /__fake/settings {"ordersCount": 500}`) it
+ * holds that many orders instead, the fixture's orders over and over under new ids, for measuring long
+ * lists; only the list answer changes.
+ */
+function listedProblems(state: RouteContext['state']): FakeRecord[] {
+  const count = state.settings.ordersCount;
+  const problems = state.orders.problems;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || problems.length === 0) {
+    return problems;
+  }
+  return Array.from({ length: count }, (_, index) => ({
+    ...problems[index % problems.length],
+    id: generatedIdBase + index,
+  }));
+}
+
+const generatedIdBase = 10_001;
 
 function acceptProposal(context: RouteContext): RouteResult {
   const found = findProposal(context, (proposal) => sameId(proposal.id, context.params.id));
