@@ -45,10 +45,9 @@ export class AppInterceptors {
   }
 
   private checkSignOut(status: number, body: unknown): void {
+    if (status !== 401 && status !== 403) return;
     if (!this.authLocal.checkLogin()) return;
-    const text = (typeof body === 'string' ? body : '').toLowerCase();
-    const disabledAccount = text.includes('not enable') || (text.includes('الحساب') && text.includes('غير'));
-    if (status === 401 || (status === 403 && disabledAccount)) {
+    if (status === 401 || disablesAccount(body)) {
       this.lastForcedSignOut = this.forcedSignOut();
     }
   }
@@ -67,6 +66,12 @@ export class AppInterceptors {
       this.signingOut = false;
     }
   }
+}
+
+/** A 403 whose body says the account is disabled; only such answers are lower-cased and searched. */
+function disablesAccount(body: unknown): boolean {
+  const text = (typeof body === 'string' ? body : '').toLowerCase();
+  return text.includes('not enable') || (text.includes('الحساب') && text.includes('غير'));
 }
 
 async function attempt(step: Promise<unknown>): Promise<void> {
