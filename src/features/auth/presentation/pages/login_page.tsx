@@ -18,6 +18,7 @@ import { AuthAppBar } from '../widgets/auth_app_bar';
 import { AuthLogo } from '../widgets/auth_logo';
 import { AuthPhoneField } from '../widgets/auth_phone_field';
 import { CodeStep } from '../widgets/code_step';
+import screen from './auth_screen.module.css';
 import styles from './login_page.module.css';
 import { SignUp } from './sign_up';
 
@@ -72,9 +73,9 @@ export function LoginPage() {
   };
 
   return (
-    <div className={styles.screen} data-testid="login-screen">
+    <div className={screen.screen} data-testid="login-screen">
       <AuthAppBar onBack={codeStep ? backToPhoneStep : undefined} />
-      <main className={styles.body}>
+      <main className={screen.body}>
         <AppForm form={form}>
           <div className={styles.content}>
             <AuthLogo />

@@ -26,6 +26,7 @@ import { AuthLogo } from '../widgets/auth_logo';
 import { AuthPhoneField } from '../widgets/auth_phone_field';
 import { CodeStep } from '../widgets/code_step';
 import { GovernorateField } from '../widgets/governorate_field';
+import screen from './auth_screen.module.css';
 import { LoginPage } from './login_page';
 import styles from './sign_up.module.css';
 
@@ -97,9 +98,9 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
   };
 
   return (
-    <div className={styles.screen} data-testid="sign-up-screen">
+    <div className={screen.screen} data-testid="sign-up-screen">
       <AuthAppBar onBack={codeStep ? backToForm : undefined} />
-      <main className={styles.body}>
+      <main className={screen.body}>
         <AppForm form={form}>
           <div className={styles.sheet}>
             <AuthLogo />
