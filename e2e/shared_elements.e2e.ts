@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { seedSignedInUser } from './support/session';
+import { seedLanguage, seedSignedInUser } from './support/session';
 
 test.describe('shared elements', () => {
   test('a signed-in customer is greeted on home and moves between the main tabs', async ({ page }) => {
@@ -34,4 +34,27 @@ test.describe('shared elements', () => {
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await expect(page.getByTestId('home-screen')).toHaveCount(0);
   });
+
+  for (const [language, homeTab, direction] of [
+    ['ar', 'الرئيسية', 'rtl'],
+    ['en', 'Home', 'ltr'],
+  ] as const) {
+    test(`the app bar and the bottom bar in ${language === 'ar' ? 'Arabic' : 'English'}`, async ({
+      page,
+    }) => {
+      await seedSignedInUser(page);
+      await seedLanguage(page, language);
+      await page.goto('/');
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+      await expect(page.locator('html')).toHaveAttribute('dir', direction);
+      await expect(page.getByRole('navigation').getByRole('button', { name: homeTab })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await page.screenshot({
+        path: `artifacts/screenshots/home_bars_${language}.png`,
+        animations: 'disabled',
+      });
+    });
+  }
 });
