@@ -225,3 +225,27 @@ describe('NetworkImageCache', () => {
     expect(objectUrls.revoked).toEqual([b.objectUrl]);
   });
 });
+
+describe('against the fake service', () => {
+  it('serves the second showing of a catalogue image from the cache, and rejects a missing image', async () => {
+    const { startFakeService } = await import('../../../fake-service/server');
+    const { FakeServiceClient } = await import('../../../fake-service/client');
+    const service = await startFakeService({ port: 0 });
+    try {
+      const fake = new FakeServiceClient(service.url);
+      const image = `${service.url}//media/services/plumbing.png`;
+      const first = await session().load(image);
+      const second = await session().load(image);
+      expect(await bytesOf(second)).toEqual(await bytesOf(first));
+      const mediaRequests = (await fake.requests()).filter((request) => request.path.includes('/media/'));
+      expect(mediaRequests).toHaveLength(1);
+
+      const missing = await session()
+        .load(`${service.url}//media/services/none.png`)
+        .catch((error: unknown) => error);
+      expect(missing).toBeInstanceOf(ImageLoadError);
+    } finally {
+      await service.close();
+    }
+  });
+});
