@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { statesAfter } from '../../../../test_support/record_states';
 import { HomePaths } from '../../data/home_remote_datasource';
 import { type HomeTestKit, startHomeTestKit } from '../../home_test_kit';
 import {
@@ -17,13 +18,8 @@ beforeAll(async () => {
 beforeEach(() => kit.fake.reset());
 afterAll(() => kit.close());
 
-async function statesOf() {
-  const bloc = new OrdersCountBloc(kit.repo);
-  const states: unknown[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.add(new GetOrdersCount());
-  await bloc.settle();
-  return states;
+function statesOf() {
+  return statesAfter(new OrdersCountBloc(kit.repo), new GetOrdersCount());
 }
 
 describe('OrdersCountBloc', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
+import { statesAfter } from '../../../../test_support/record_states';
 import { HomePaths } from '../../data/home_remote_datasource';
 import { type HomeTestKit, startHomeTestKit } from '../../home_test_kit';
 import {
@@ -16,13 +17,8 @@ const key = PreferenceKeys.homeServicesCache;
 let kit: HomeTestKit;
 afterEach(() => kit.close());
 
-async function statesOf() {
-  const bloc = new ServicesBloc(kit.repo);
-  const states: unknown[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.add(new GetServicesEvent());
-  await bloc.settle();
-  return states;
+function statesOf() {
+  return statesAfter(new ServicesBloc(kit.repo), new GetServicesEvent());
 }
 
 describe('ServicesBloc', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
+import { recordStates } from '../../../../test_support/record_states';
 import { OrdersPaths } from '../../data/datasources/orders_remote_datasource';
 import { type OrdersTestKit, startOrdersTestKit } from '../../orders_test_kit';
 import {
@@ -15,7 +16,6 @@ import {
   DeleteAddressEvent,
   GetAddressEvent,
 } from './address_bloc';
-import { recordStates } from './record_states';
 
 let kit: OrdersTestKit;
 let bloc: AddressBloc;

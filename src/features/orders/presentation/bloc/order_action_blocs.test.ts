@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { localizationValues } from '../../../../core/localization/localization_values';
+import { recordStates } from '../../../../test_support/record_states';
 import { OrdersPaths } from '../../data/datasources/orders_remote_datasource';
 import { type OrdersTestKit, startOrdersTestKit } from '../../orders_test_kit';
 import {
@@ -32,7 +33,6 @@ import {
   ProposalInitial,
   ResetProposalStateEvent,
 } from './proposal_bloc';
-import { recordStates } from './record_states';
 
 let kit: OrdersTestKit;
 

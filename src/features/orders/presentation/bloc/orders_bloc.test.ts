@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
+import { recordStates } from '../../../../test_support/record_states';
 import { OrdersPaths } from '../../data/datasources/orders_remote_datasource';
 import { type OrdersTestKit, startOrdersTestKit } from '../../orders_test_kit';
 import {
@@ -14,7 +15,6 @@ import {
   OrdersLoadedState,
   OrdersLoadingState,
 } from './orders_bloc';
-import { recordStates } from './record_states';
 
 let kit: OrdersTestKit;
 
