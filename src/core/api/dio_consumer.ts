@@ -10,7 +10,7 @@ import { isJsonObject, readText, tryDecodeJson } from '../json/json_readers';
 import { ApiConsumer, type JsonBody, type QueryParameters } from './api_consumer';
 import type { AppInterceptors } from './app_interceptors';
 
-export const requestTimeoutMs = 30_000;
+const requestTimeoutMs = 30_000;
 
 const certificateErrorCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -83,7 +83,7 @@ export class DioConsumer extends ApiConsumer {
   }
 }
 
-export function mapHttpError(error: AxiosError): Error {
+function mapHttpError(error: AxiosError): Error {
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new FetchDataException();
   if (error.code && certificateErrorCodes.has(error.code)) return new BadRequestException();
   const status = error.response?.status;
