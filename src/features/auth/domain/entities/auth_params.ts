@@ -1,6 +1,7 @@
 import { Equatable } from '../../../../core/state/equatable';
 
-export class LoginParams extends Equatable {
+/** A phone and the code sent to it; each step that sends one has its own record kind. */
+abstract class PhoneAndCode extends Equatable {
   constructor(
     readonly phone: string,
     readonly otp: string,
@@ -13,18 +14,9 @@ export class LoginParams extends Equatable {
   }
 }
 
-export class RegisterCompleteParams extends Equatable {
-  constructor(
-    readonly phone: string,
-    readonly otp: string,
-  ) {
-    super();
-  }
+export class LoginParams extends PhoneAndCode {}
 
-  get props(): readonly unknown[] {
-    return [this.phone, this.otp];
-  }
-}
+export class RegisterCompleteParams extends PhoneAndCode {}
 
 export class SignupParams extends Equatable {
   constructor(
