@@ -3,6 +3,9 @@ import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 const isCi = Boolean(process.env.CI);
+// Ports can be moved so that several checkouts run their journeys side by side.
+const fakePort = process.env.FAKE_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '4173';
 
 // Debian's Chromium; Playwright never downloads a browser here.
 function chromiumOnPath(): string | undefined {
@@ -18,13 +21,13 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   // Each test has its own fake-service session (see e2e/support/fixtures.ts), so tests run side by side.
   fullyParallel: true,
-  workers: 4,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: 0,
   forbidOnly: isCi,
   timeout: 30_000,
   reporter: 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -48,15 +51,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx fake-service/main.ts',
-      url: 'http://127.0.0.1:8787/__fake/health',
-      env: { PORT: '8787' },
+      url: `http://127.0.0.1:${fakePort}/__fake/health`,
+      env: { PORT: fakePort },
       reuseExistingServer: !isCi,
       timeout: 30_000,
     },
     {
       // Serves dist/, built by scripts/test.sh against the fake service.
-      command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !isCi,
       timeout: 30_000,
     },

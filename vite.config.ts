@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import './scripts/node20_polyfills.mjs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
@@ -39,6 +40,7 @@ export default defineConfig(({ mode, command }) => {
   const serviceOrigin = (env.VITE_SERVICE_ORIGIN || productionOrigin).replace(/\/+$/, '');
   return {
     plugins: [react(), contentSecurityPolicy(serviceOrigin, command === 'serve')],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: false },
     test: {

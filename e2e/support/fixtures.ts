@@ -3,7 +3,7 @@ import { test as base, expect } from '@playwright/test';
 import { FakeServiceClient } from '../../fake-service/client';
 import { fakeSessionHeader } from '../../fake-service/fake_protocol';
 
-export const fakeServiceUrl = 'http://127.0.0.1:8787';
+export const fakeServiceUrl = `http://127.0.0.1:${process.env.FAKE_PORT ?? '8787'}`;
 
 const reportRejection = '__e2eReportUnhandledRejection';
 
