@@ -1,4 +1,10 @@
-import { defaultSession, fakeSessionHeader, type LoggedRequest, type ScriptedAnswer } from './fake_protocol';
+import {
+  defaultSession,
+  type FormPart,
+  fakeSessionHeader,
+  type LoggedRequest,
+  type ScriptedAnswer,
+} from './fake_protocol';
 
 /** Drives the fake service's test controls over HTTP, for unit tests and browser journeys. */
 export class FakeServiceClient {
@@ -59,6 +65,7 @@ function readLoggedRequest(entry: unknown): LoggedRequest {
     query: texts(entry.query),
     headers: texts(entry.headers),
     body: entry.body,
+    ...(Array.isArray(entry.parts) ? { parts: entry.parts.filter(isFormPart) } : {}),
   };
 }
 
@@ -66,6 +73,13 @@ function texts(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
   return Object.fromEntries(
     Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  );
+}
+
+function isFormPart(value: unknown): value is FormPart {
+  if (!isRecord(value) || typeof value.name !== 'string') return false;
+  return (
+    typeof value.value === 'string' || (typeof value.filename === 'string' && typeof value.type === 'string')
   );
 }
 
