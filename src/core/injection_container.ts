@@ -7,9 +7,11 @@ import {
 import { registerHome } from '../features/home/home_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { createAudioPlayer } from '../platform/audio_player';
 import { createDeviceServices } from '../platform/device';
 import { createLocalNotifications } from '../platform/local_notifications';
 import {
+  AudioPlayerFactoryToken,
   DeviceServicesToken,
   LocalNotificationsToken,
   PreferenceStoreToken,
@@ -60,6 +62,7 @@ export async function init(
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
   locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+  locator.registerLazySingleton(AudioPlayerFactoryToken, () => createAudioPlayer);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));

@@ -1,5 +1,6 @@
 import { ServiceToken } from '../core/di/service_locator';
 import type { PreferenceStore } from '../core/preferences/preference_store';
+import type { AudioPlayerFactory } from './audio_player';
 import type { DeviceServices } from './device';
 import type { LocalNotifications } from './local_notifications';
 import type { PushMessaging } from './push_messaging';
@@ -11,3 +12,4 @@ export const SecureStorageToken = new ServiceToken<SecureStorage>('SecureStorage
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
 export const LocalNotificationsToken = new ServiceToken<LocalNotifications>('LocalNotifications');
 export const DeviceServicesToken = new ServiceToken<DeviceServices>('DeviceServices');
+export const AudioPlayerFactoryToken = new ServiceToken<AudioPlayerFactory>('AudioPlayerFactory');
