@@ -23,8 +23,6 @@ export interface AudioPlayer {
   dispose(): void;
 }
 
-export type AudioPlayerFactory = () => AudioPlayer;
-
 /** A small value holder whose listeners hear the current value when they subscribe. */
 class Channel<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -176,7 +174,9 @@ function finiteOrNull(seconds: number): number | null {
   return Number.isFinite(seconds) && seconds > 0 ? seconds : null;
 }
 
-export const createAudioPlayer: AudioPlayerFactory = () => new HtmlAudioPlayer();
+export function createAudioPlayer(): AudioPlayer {
+  return new HtmlAudioPlayer();
+}
 
 /** A player the test drives: it reports what the test sets and records what the widget asked. */
 export class FakeAudioPlayer implements AudioPlayer {

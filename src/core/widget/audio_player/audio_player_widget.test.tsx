@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { FakeAudioPlayer } from '@/platform/audio_player';
-import { AudioPlayerFactoryToken } from '@/platform/platform_tokens';
+import { AudioPlayerToken } from '@/platform/platform_tokens';
 import { AudioPlayerWidget } from './audio_player_widget';
 
 const t = localizationValues.getTranslated;
@@ -12,7 +12,7 @@ let players: FakeAudioPlayer[];
 
 beforeEach(() => {
   players = [];
-  sl.registerLazySingleton(AudioPlayerFactoryToken, () => () => {
+  sl.registerFactory(AudioPlayerToken, () => {
     const player = new FakeAudioPlayer();
     players.push(player);
     return player;
@@ -98,7 +98,7 @@ describe('AudioPlayerWidget', () => {
   });
 
   it('shows the controls over an empty player when the note cannot be opened', async () => {
-    sl.registerLazySingleton(AudioPlayerFactoryToken, () => () => {
+    sl.registerFactory(AudioPlayerToken, () => {
       const failing = new FakeAudioPlayer();
       failing.failSource = true;
       players.push(failing);

@@ -5,7 +5,7 @@ import { formatDuration } from '@/core/utils/format_duration';
 import { Icon } from '@/core/widget/icons';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import type { AudioPlayer, AudioPlayerState } from '@/platform/audio_player';
-import { AudioPlayerFactoryToken } from '@/platform/platform_tokens';
+import { AudioPlayerToken } from '@/platform/platform_tokens';
 import styles from './audio_player_widget.module.css';
 
 /** Where the voice note comes from: "local" plays a recording made on this device, anything else streams an address. */
@@ -37,7 +37,7 @@ export function AudioPlayerWidget({ source, sourceKind, senderType, decorated }:
   const [length, setLength] = useState(0);
 
   useEffect(() => {
-    const created = sl.get(AudioPlayerFactoryToken)();
+    const created = sl.get(AudioPlayerToken);
     let shown = true;
     const offs: Array<() => void> = [];
     setPlayer(created);
