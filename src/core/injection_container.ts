@@ -15,10 +15,12 @@ import {
   PreferenceStoreToken,
   PushMessagingToken,
   SecureStorageToken,
+  UrlLauncherToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
+import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
@@ -36,6 +38,7 @@ export interface PlatformServices {
   pushMessaging: ReturnType<typeof createPushMessaging>;
   localNotifications: ReturnType<typeof createLocalNotifications>;
   device: ReturnType<typeof createDeviceServices>;
+  urlLauncher: UrlLauncher;
   baseUrl: string;
 }
 
@@ -46,6 +49,7 @@ export function devicePlatformServices(): PlatformServices {
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
     device: createDeviceServices(),
+    urlLauncher: createUrlLauncher(),
     baseUrl: restBaseUrl,
   };
 }
@@ -60,6 +64,7 @@ export async function init(
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
   locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+  locator.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));
