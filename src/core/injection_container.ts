@@ -19,11 +19,13 @@ import {
   PreferenceStoreToken,
   PushMessagingToken,
   SecureStorageToken,
+  UrlLauncherToken,
   VoiceRecorderToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
+import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { createVoiceRecorder } from '../platform/voice_recorder';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
@@ -42,6 +44,7 @@ export interface PlatformServices {
   pushMessaging: ReturnType<typeof createPushMessaging>;
   localNotifications: ReturnType<typeof createLocalNotifications>;
   device: ReturnType<typeof createDeviceServices>;
+  urlLauncher: UrlLauncher;
   baseUrl: string;
 }
 
@@ -52,6 +55,7 @@ export function devicePlatformServices(): PlatformServices {
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
     device: createDeviceServices(),
+    urlLauncher: createUrlLauncher(),
     baseUrl: restBaseUrl,
   };
 }
@@ -69,6 +73,7 @@ export async function init(
   locator.registerFactory(AudioPlayerToken, createAudioPlayer);
   locator.registerFactory(VoiceRecorderToken, createVoiceRecorder);
   locator.registerLazySingleton(ImagePickerToken, createImagePicker);
+  locator.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));

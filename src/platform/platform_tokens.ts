@@ -6,6 +6,7 @@ import type { ImagePicker } from './image_picker';
 import type { LocalNotifications } from './local_notifications';
 import type { PushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
+import type { UrlLauncher } from './url_launcher';
 import type { VoiceRecorder } from './voice_recorder';
 
 /** Locator keys of the platform objects. */
@@ -19,3 +20,4 @@ export const AudioPlayerToken = new ServiceToken<AudioPlayer>('AudioPlayer');
 /** A new recorder per lookup: each screen that records has its own. */
 export const VoiceRecorderToken = new ServiceToken<VoiceRecorder>('VoiceRecorder');
 export const ImagePickerToken = new ServiceToken<ImagePicker>('ImagePicker');
+export const UrlLauncherToken = new ServiceToken<UrlLauncher>('UrlLauncher');
