@@ -2,6 +2,7 @@ import {
   defaultSession,
   type FormPart,
   fakeSessionHeader,
+  type HeldRequest,
   type LoggedRequest,
   type ScriptedAnswer,
 } from './fake_protocol';
@@ -30,6 +31,18 @@ export class FakeServiceClient {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', '/__fake/requests');
+  }
+
+  /** The requests waiting for a release, oldest first. */
+  async held(): Promise<HeldRequest[]> {
+    const answer = await this.call('GET', '/__fake/held');
+    return Array.isArray(answer) ? answer.filter(isHeldRequest) : [];
+  }
+
+  /** Lets the requests held under `hold` go on; how many there were. */
+  async release(hold: string): Promise<number> {
+    const answer = await this.call('POST', '/__fake/release', { hold });
+    return isRecord(answer) && typeof answer.released === 'number' ? answer.released : 0;
   }
 
   async settings(values: Readonly<Record<string, unknown>>): Promise<void> {
@@ -80,6 +93,15 @@ function isFormPart(value: unknown): value is FormPart {
   if (!isRecord(value) || typeof value.name !== 'string') return false;
   return (
     typeof value.value === 'string' || (typeof value.filename === 'string' && typeof value.type === 'string')
+  );
+}
+
+function isHeldRequest(entry: unknown): entry is HeldRequest {
+  return (
+    isRecord(entry) &&
+    typeof entry.hold === 'string' &&
+    typeof entry.method === 'string' &&
+    typeof entry.path === 'string'
   );
 }
 

@@ -23,6 +23,18 @@ export interface ScriptedAnswer {
   readonly delayMs?: number;
   /** Never answer (time-out tests); the connection ends when the client gives up or the service closes. */
   readonly hang?: boolean;
+  /**
+   * Hold the request under this name until `POST /__fake/release {"hold": name}`, then answer it (with
+   * `status`, or by its route as it stands then), so an answer can arrive after a sign-out.
+   */
+  readonly hold?: string;
+}
+
+/** A request waiting for its release, as `GET /__fake/held` lists it. */
+export interface HeldRequest {
+  readonly hold: string;
+  readonly method: string;
+  readonly path: string;
 }
 
 export interface LoggedRequest {
