@@ -13,7 +13,8 @@ declare module '../fake_state' {
  * picks the answer: "none" (the default, the app's own build), "optional" or "forced".
  */
 export function register(router: Router): void {
-  router.on('GET', '/api/v1/app_version', ({ state, query }) => {
+  // The version on offer is no secret: the service answers it without a sign-in.
+  router.public('GET', '/api/v1/app_version', ({ state, query }) => {
     if (query.app !== 'client')
       return { status: 422, body: { success: false, message: 'The app field is invalid.' } };
     const wanted = state.settings.appUpdate;

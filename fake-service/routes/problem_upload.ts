@@ -1,6 +1,6 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
-import { signedInCustomer } from './auth';
+import { customerOf, ownedBy } from './auth';
 
 type FakeRecord = Record<string, unknown>;
 
@@ -21,8 +21,7 @@ export function register(router: Router): void {
 }
 
 function createProblem(context: RouteContext): RouteResult {
-  const customer = signedInCustomer(context);
-  if (!customer) return { status: 401, body: { message: 'Unauthenticated.' } };
+  const customer = customerOf(context);
   const form = isRecord(context.body) ? context.body : {};
   const text = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : '');
   const missing = ['title', 'service_id', 'address_id', 'execution_timing'].filter(
@@ -32,7 +31,9 @@ function createProblem(context: RouteContext): RouteResult {
   if (missing.length > 0) return validationError(missing);
   const { orders, home } = context.state;
   const service = home.services.find((entry) => String(entry.id) === text('service_id'));
-  const address = orders.addresses.find((entry) => String(entry.id) === text('address_id'));
+  const address = ownedBy(orders.addresses, customer).find(
+    (entry) => String(entry.id) === text('address_id'),
+  );
   const labels = timingLabels[text('execution_timing')];
   if (!service) return validationError(['service_id']);
   if (!address) return validationError(['address_id']);
