@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 interface Texts {
   readonly banners: string;
@@ -95,12 +96,14 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     const catalogue = home.getByRole('region', { name: texts.catalogue });
     await expect(catalogue.getByRole('listitem')).toHaveCount(9);
     await expectNoA11yViolations(page, 'home');
+    await expectTouchTargets(page, 'home');
     await page.screenshot({ path: `artifacts/home_${code}.png` });
 
     await catalogue.getByRole('button', { name: texts.seeAll }).click();
     const all = page.getByTestId('all-services-screen');
     await expect(all.getByRole('listitem')).toHaveCount(12);
     await expectNoA11yViolations(page, 'all services');
+    await expectTouchTargets(page, 'all services');
     await page.screenshot({ path: `artifacts/all_services_${code}.png` });
   });
 
@@ -114,6 +117,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await expect(dialog.getByRole('button', { name: texts.googlePlay })).toBeVisible();
     await expect(dialog.getByRole('button', { name: texts.directDownload })).toBeVisible();
     await expectNoA11yViolations(page, 'the required update dialog');
+    await expectTouchTargets(page, 'the required update dialog');
     await page.screenshot({ path: `artifacts/update_required_${code}.png` });
 
     await page.goBack();

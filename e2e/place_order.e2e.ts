@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const uploadPath = '/api/v1/clients/problem/create';
 
@@ -57,11 +58,13 @@ async function describeAtSavedAddress(page: Page, texts: Texts, code: string) {
   const wizard = page.getByTestId('create-order-screen');
   await expect(wizard.getByRole('radio', { name: new RegExp(texts.home) })).toBeVisible();
   await expectNoA11yViolations(page, 'the wizard address step');
+  await expectTouchTargets(page, 'the wizard address step');
   await wizard.getByRole('radio', { name: new RegExp(texts.home) }).check();
   await wizard.getByRole('button', { name: texts.next }).click();
   const description = wizard.getByRole('textbox', { name: texts.description });
   await description.fill('الماء ينقط تحت المغسلة');
   await expectNoA11yViolations(page, 'the wizard problem step');
+  await expectTouchTargets(page, 'the wizard problem step');
   await page.screenshot({ path: `artifacts/wizard_problem_${code}.png` });
 }
 
@@ -85,6 +88,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await expect(wizard.getByRole('heading', { name: texts.chooseService })).toBeVisible();
     await expect(wizard.getByRole('button', { name: texts.next })).toHaveCount(0);
     await expectNoA11yViolations(page, 'the wizard service grid');
+    await expectTouchTargets(page, 'the wizard service grid');
     await page.screenshot({ path: `artifacts/wizard_services_${code}.png` });
 
     const tile = wizard.getByRole('button', { name: texts.plumbing, exact: true });
@@ -93,6 +97,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await expect(dialog).toBeVisible();
     await expect(dialog.locator(':focus')).toHaveCount(1);
     await expectNoA11yViolations(page, 'the service description dialog');
+    await expectTouchTargets(page, 'the service description dialog');
     await dialog.getByRole('button', { name: texts.continueLabel }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -104,6 +109,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await expect(orders).toBeVisible();
     await expect(orders.getByText('الماء ينقط تحت المغسلة')).toBeVisible();
     await expectNoA11yViolations(page, 'the orders screen after an order');
+    await expectTouchTargets(page, 'the orders screen after an order');
 
     const [sent] = await uploads(fake);
     expect(field(sent?.parts, 'title')).toEqual({ name: 'title', value: '----' });
