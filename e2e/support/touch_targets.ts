@@ -8,7 +8,7 @@ export async function expectTouchTargets(page: Page, screen: string): Promise<vo
   const small = await page.evaluate(() => {
     const selector = 'button, a[href], [role="button"], input, select, textarea';
     const found: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[inert]')) continue;
       const target = element.closest('label') ?? element;
       const box = target.getBoundingClientRect();
