@@ -1,5 +1,6 @@
 import {
   defaultSession,
+  type FormPart,
   fakeSessionHeader,
   type HeldRequest,
   type LoggedRequest,
@@ -77,6 +78,7 @@ function readLoggedRequest(entry: unknown): LoggedRequest {
     query: texts(entry.query),
     headers: texts(entry.headers),
     body: entry.body,
+    ...(Array.isArray(entry.parts) ? { parts: entry.parts.filter(isFormPart) } : {}),
   };
 }
 
@@ -84,6 +86,13 @@ function texts(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
   return Object.fromEntries(
     Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  );
+}
+
+function isFormPart(value: unknown): value is FormPart {
+  if (!isRecord(value) || typeof value.name !== 'string') return false;
+  return (
+    typeof value.value === 'string' || (typeof value.filename === 'string' && typeof value.type === 'string')
   );
 }
 
