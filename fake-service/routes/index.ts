@@ -2,5 +2,6 @@
 export * as auth from './auth';
 export * as health from './health';
 export * as home from './home';
+export * as mapTiles from './map_tiles';
 export * as media from './media';
 export * as orders from './orders';
