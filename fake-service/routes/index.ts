@@ -3,6 +3,7 @@ export * as appVersion from './app_version';
 export * as auth from './auth';
 export * as health from './health';
 export * as home from './home';
+export * as mapTiles from './map_tiles';
 export * as media from './media';
 export * as orders from './orders';
 export * as problemUpload from './problem_upload';
