@@ -3,4 +3,5 @@ export * as auth from './auth';
 export * as health from './health';
 export * as home from './home';
 export * as media from './media';
+export * as orderControls from './order_controls';
 export * as orders from './orders';
