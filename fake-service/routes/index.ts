@@ -5,5 +5,6 @@ export * as health from './health';
 export * as home from './home';
 export * as mapTiles from './map_tiles';
 export * as media from './media';
+export * as orderControls from './order_controls';
 export * as orders from './orders';
 export * as problemUpload from './problem_upload';
