@@ -1,5 +1,6 @@
 // Every module exported here is registered by the service; one line per feature.
 export * as auth from './auth';
+export * as chats from './chats';
 export * as health from './health';
 export * as home from './home';
 export * as media from './media';
