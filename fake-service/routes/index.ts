@@ -1,6 +1,7 @@
 // Every module exported here is registered by the service; one line per feature.
 export * as appVersion from './app_version';
 export * as auth from './auth';
+export * as chats from './chats';
 export * as health from './health';
 export * as home from './home';
 export * as mapTiles from './map_tiles';
