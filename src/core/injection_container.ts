@@ -7,15 +7,20 @@ import {
 import { registerHome } from '../features/home/home_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { registerChats } from '../features/support/chats_injection';
 import { createAudioPlayer } from '../platform/audio_player';
 import { createDeviceServices } from '../platform/device';
+import { createDeviceLocation } from '../platform/device_location';
 import { createImagePicker } from '../platform/image_picker';
 import { createLocalNotifications } from '../platform/local_notifications';
+import { createMapView } from '../platform/map_view';
 import {
   AudioPlayerToken,
+  DeviceLocationToken,
   DeviceServicesToken,
   ImagePickerToken,
   LocalNotificationsToken,
+  MapViewToken,
   PreferenceStoreToken,
   PushMessagingToken,
   SecureStorageToken,
@@ -74,6 +79,8 @@ export async function init(
   locator.registerFactory(VoiceRecorderToken, createVoiceRecorder);
   locator.registerLazySingleton(ImagePickerToken, createImagePicker);
   locator.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher);
+  locator.registerLazySingleton(MapViewToken, createMapView);
+  locator.registerLazySingleton(DeviceLocationToken, createDeviceLocation);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));
@@ -94,4 +101,5 @@ export async function init(
   );
   registerHome(locator);
   registerOrders(locator);
+  registerChats(locator);
 }
