@@ -75,7 +75,7 @@ export function LoginPage() {
   return (
     <div className={screen.screen} data-testid="login-screen">
       <AuthAppBar onBack={codeStep ? backToPhoneStep : undefined} />
-      <main className={screen.body}>
+      <div className={screen.body}>
         <AppForm form={form}>
           <div className={styles.content}>
             <AuthLogo />
@@ -98,7 +98,7 @@ export function LoginPage() {
             />
           </div>
         </AppForm>
-      </main>
+      </div>
     </div>
   );
 }

@@ -100,7 +100,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
   return (
     <div className={screen.screen} data-testid="sign-up-screen">
       <AuthAppBar onBack={codeStep ? backToForm : undefined} />
-      <main className={screen.body}>
+      <div className={screen.body}>
         <AppForm form={form}>
           <div className={styles.sheet}>
             <AuthLogo />
@@ -157,7 +157,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
             </p>
           </div>
         </AppForm>
-      </main>
+      </div>
     </div>
   );
 }
