@@ -123,10 +123,10 @@ describe('LoginPage, code step', () => {
 describe('LoginPage reactions', () => {
   it.each([
     ['no internet', t('error-serverFailure')],
-    ['missingData', 'missingData'],
+    ['missingData', t('error-missingData')],
     ['missing data', t('error-unexpectedError')],
     ['otp_invalid', t('otp_invalid')],
-    ['invalidSignUpPhone', 'invalidSignUpPhone'],
+    ['invalidSignUpPhone', t('error-invalidSignUpPhone')],
     ['account_exists_use_login', 'account_exists_use_login'],
     ['Please make sure the information entered is correct', t('error-authenticate')],
     ['Your account is not enabled', 'Your account is not enabled'],

@@ -55,9 +55,9 @@ describe('SignUp form step', () => {
   it.each([
     ['loading', new CitiesLoadingState(), () => screen.getByRole('progressbar')],
     [
-      'an error, shown as it came',
+      "an error, in the customer's language",
       new CitiesErrorState('serverFailure'),
-      () => screen.getByText('serverFailure'),
+      () => screen.getByText(t('error-serverFailure')),
     ],
     ['an empty list', new CitiesLoadedState([]), () => screen.getByText(t('no_governorates_available'))],
   ])('shows %s in place of the picker', async (_name, state, shown) => {
@@ -171,7 +171,7 @@ describe('SignUp alerts', () => {
   it.each([
     ['otp_invalid', t('otp_invalid')],
     ['no internet', t('error-authenticate')],
-    ['missingData', 'missingData'],
+    ['missingData', t('error-missingData')],
     ['The selected governorate is invalid', 'The selected governorate is invalid'],
   ])('"%s" shows "%s" and the form stays', async (message, shown) => {
     const { auth } = await openSignUp();

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator';
@@ -40,7 +41,8 @@ export function GovernorateField(props: GovernorateFieldProps) {
 function GovernorateChoice(props: GovernorateFieldProps & { labelId: string }) {
   const state = useBlocState(useBloc(CitiesBloc));
   if (state instanceof CitiesLoadingState) return <LoadingWidget color={themeColor('mainColor')} />;
-  if (state instanceof CitiesErrorState) return <p className={styles.message}>{state.message}</p>;
+  if (state instanceof CitiesErrorState)
+    return <p className={styles.message}>{failureText(state.message)}</p>;
   if (!(state instanceof CitiesLoadedState)) return null;
   if (state.cities.length === 0) {
     return <p className={styles.message}>{localizationValues.getTranslated('no_governorates_available')}</p>;
