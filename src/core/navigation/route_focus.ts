@@ -25,6 +25,9 @@ export function useRouteFocus(frame: RefObject<HTMLElement | null>, onTop: boole
     const element = frame.current;
     if (!element || !onTop) return;
     if (shown.current) {
+      // The screen has put the focus somewhere itself (the code field after a wrong-code alert).
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== element && element.contains(active)) return;
       const back = lastFocused.current;
       focusWithoutScroll(back?.isConnected && element.contains(back) ? back : element);
       return;

@@ -152,3 +152,17 @@ describe('LoginPage reactions', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 });
+
+describe('LoginPage focus', () => {
+  it('gives the code field the focus again once the wrong-code alert has closed', async () => {
+    const { auth } = await openOnCodeStep();
+    await userEvent.keyboard('1111');
+    await userEvent.click(mainButton('verify_and_continue'));
+    act(() => auth.show(new AuthErrorState('otp_invalid')));
+    const alert = screen.getByRole('alertdialog');
+    expect(alert).toHaveFocus();
+
+    await userEvent.click(within(alert).getByRole('button', { name: 'حسناً' }));
+    expect(screen.getByLabelText(t('otp'))).toHaveFocus();
+  });
+});
