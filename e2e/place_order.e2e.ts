@@ -10,6 +10,7 @@ interface Texts {
   readonly newOrder: string;
   readonly plumbing: string;
   readonly continueLabel: string;
+  readonly cancel: string;
   readonly home: string;
   readonly next: string;
   readonly previous: string;
@@ -24,6 +25,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     newOrder: 'طلب جديد',
     plumbing: 'سباكة',
     continueLabel: 'متابعة',
+    cancel: 'إلغاء',
     home: 'البيت',
     next: 'التالي',
     previous: 'السابق',
@@ -36,6 +38,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     newOrder: 'New order',
     plumbing: 'Plumbing',
     continueLabel: 'Continue',
+    cancel: 'Cancel',
     home: 'البيت',
     next: 'Next',
     previous: 'Previous',
@@ -95,7 +98,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await tile.click();
     const dialog = page.getByRole('dialog', { name: texts.plumbing });
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await expect(dialog).toBeFocused();
     await expectNoA11yViolations(page, 'the service description dialog');
     await expectTouchTargets(page, 'the service description dialog');
     await dialog.getByRole('button', { name: texts.continueLabel }).click();
@@ -126,6 +129,12 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     const tile = page.getByTestId('home-screen').getByRole('button', { name: texts.plumbing, exact: true });
     await tile.click();
     const dialog = page.getByRole('dialog', { name: texts.plumbing });
+    await expect(dialog).toBeFocused();
+    // Cancelling leaves home as it was, the focus back on the tile.
+    await dialog.getByRole('button', { name: texts.cancel }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(tile).toBeFocused();
+    await tile.click();
     await dialog.getByRole('button', { name: texts.continueLabel }).click();
     const wizard = page.getByTestId('create-order-screen');
     await expect(wizard.getByRole('radio', { name: new RegExp(texts.home) })).toBeVisible();

@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { config } from '@/core/config';
+import { SignedOutException } from '@/core/errors/exceptions';
+import { type SessionEpoch, sessionEpoch } from '@/core/session/session_epoch';
 
 const stallTimeoutMs = 30_000;
 
@@ -18,7 +20,7 @@ export type UploadProgress = (sent: number, total: number | undefined) => void;
 /**
  * The client of the multipart uploads (orders, chat messages): an absolute address on the service's
  * host, only the bearer token as a header, none of the REST client's logging, app headers or forced
- * sign-out.
+ * sign-out. A sign-out ends an upload in flight, as it ends the REST client's requests.
  */
 export class UploadClient {
   private readonly http: AxiosInstance;
@@ -26,6 +28,7 @@ export class UploadClient {
   constructor(
     private readonly origin: string = config.serviceOrigin,
     private readonly timeoutMs: number = stallTimeoutMs,
+    private readonly epoch: SessionEpoch = sessionEpoch,
   ) {
     this.http = axios.create({
       responseType: 'text',
@@ -50,6 +53,8 @@ export class UploadClient {
       }, this.timeoutMs);
     };
     restartTimer();
+    const stamp = this.epoch.stamp();
+    const stopListening = this.epoch.onAdvance(() => abort.abort());
     try {
       const response = await this.http.post(`${this.origin}${path}`, form, {
         headers: { Authorization: `Bearer ${token}` },
@@ -59,11 +64,14 @@ export class UploadClient {
           onProgress?.(event.loaded, event.total);
         },
       });
+      if (stamp.stale) throw new SignedOutException();
       return typeof response.data === 'string' ? response.data : '';
     } catch (error) {
+      if (stamp.stale) throw new SignedOutException();
       throw uploadException(error, timedOut);
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
   }
 }

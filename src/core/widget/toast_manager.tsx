@@ -48,6 +48,7 @@ export function AppToaster() {
           success: styles.success,
           error: styles.error,
           warning: styles.warning,
+          closeButton: styles.closeButton,
         },
       }}
     />

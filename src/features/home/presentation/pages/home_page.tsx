@@ -61,7 +61,7 @@ export function HomePage() {
   return (
     <div className={styles.screen} data-testid="home-screen">
       <CustomAppBar toolbarHeight={80} />
-      <main className={styles.list}>
+      <div className={styles.list}>
         <BannerArea />
         <div className={styles.block}>
           <ActiveOrdersBlock catalogue={<HomeServicesSection />} />
@@ -71,7 +71,7 @@ export function HomePage() {
             <OptionalUpdateCard offer={optionalOffer} />
           </div>
         )}
-      </main>
+      </div>
       <BottomWidget index={BottomTab.home}>
         <OrderButton />
       </BottomWidget>

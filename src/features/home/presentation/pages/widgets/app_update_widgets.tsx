@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import type { NavigatorState } from '@/core/navigation/navigator_state';
@@ -87,11 +86,8 @@ export function showAppUpdateDialog(navigator: NavigatorState, offer: AppUpdateO
 
 function RequiredUpdateDialog({ offer }: { offer: AppUpdateOffer }) {
   const t = localizationValues.getTranslated;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
   return (
     <div
-      ref={box}
       className={styles.dialog}
       role="alertdialog"
       aria-modal="true"
