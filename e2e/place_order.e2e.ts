@@ -112,6 +112,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await expect(orders).toBeVisible();
     await expect(orders.getByText('الماء ينقط تحت المغسلة')).toBeVisible();
     await expectNoA11yViolations(page, 'the orders screen after an order');
+    await page.screenshot({ path: `artifacts/orders_after_order_${code}.png` });
     await expectTouchTargets(page, 'the orders screen after an order');
 
     const [sent] = await uploads(fake);
