@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import touch from '@/core/theme/touch_target.module.css';
 import { nameValidation } from '../../../../core/functions/validation_methods';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
@@ -142,7 +143,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
               {`${t('you agree to')} `}
               <button
                 type="button"
-                className={styles.policyLink}
+                className={`${styles.policyLink} ${touch.touchTarget}`}
                 onClick={() => {
                   void navigator.push(
                     new CustomPageRouteBuilder(() => <ShowPage title={privacyPolicyTitle} />),
@@ -154,7 +155,11 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
             </p>
             <p className={styles.signInLine}>
               {t('have an account')}
-              <button type="button" className={styles.signInLink} onClick={toSignIn}>
+              <button
+                type="button"
+                className={`${styles.signInLink} ${touch.touchTarget}`}
+                onClick={toSignIn}
+              >
                 {t('Log in')}
               </button>
             </p>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { failureText } from '@/core/errors/failure_text';
+import touch from '@/core/theme/touch_target.module.css';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/bloc_react';
@@ -85,7 +86,12 @@ function RetryView({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.statusBox}>
       <p className={styles.retryText}>{text}</p>
-      <button type="button" className={styles.retryButton} aria-label={text} onClick={onRetry}>
+      <button
+        type="button"
+        className={`${styles.retryButton} ${touch.touchTarget}`}
+        aria-label={text}
+        onClick={onRetry}
+      >
         <Icon path={refreshIconPath} size={32} />
       </button>
     </div>
