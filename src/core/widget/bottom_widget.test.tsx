@@ -118,3 +118,17 @@ describe('BottomWidget for a signed-in customer', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 });
+
+it('reaches the order button by keyboard where it is drawn, between the orders and the messages tabs', async () => {
+  await renderBar(BottomTab.home, sara);
+  const order = ['الرئيسية', 'طلباتي', 'طلب جديد', 'الرسائل', 'الإعدادات'];
+  screen.getByRole('button', { name: order[0] }).focus();
+  const reached = [order[0]];
+  for (let step = 1; step < order.length; step++) {
+    await userEvent.tab();
+    reached.push(
+      document.activeElement?.textContent || (document.activeElement?.getAttribute('aria-label') ?? ''),
+    );
+  }
+  expect(reached.map((name) => order.find((wanted) => name.includes(wanted)))).toEqual(order);
+});
