@@ -101,8 +101,19 @@ export class DioConsumer extends ApiConsumer {
         throw isAxiosError(error) ? mapHttpError(error) : error;
       }
     });
-    // A body that is not JSON fails with the decoder's own error.
-    return JSON.parse(typeof text === 'string' ? text : '');
+    return decodeJson(typeof text === 'string' ? text : '');
+  }
+}
+
+/**
+ * A body that is not JSON fails with the decoder's own kind of error, `SyntaxError`. Its text is the
+ * error model's "serverFailure", not the engine's parser message: every screen shows it translated.
+ */
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new SyntaxError('serverFailure', { cause: error });
   }
 }
 

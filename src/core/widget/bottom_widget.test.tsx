@@ -122,13 +122,16 @@ describe('BottomWidget for a signed-in customer', () => {
 it('reaches the order button by keyboard where it is drawn, between the orders and the messages tabs', async () => {
   await renderBar(BottomTab.home, sara);
   const order = ['الرئيسية', 'طلباتي', 'طلب جديد', 'الرسائل', 'الإعدادات'];
-  screen.getByRole('button', { name: order[0] }).focus();
-  const reached = [order[0]];
+  const focusedName = () => {
+    const focused = document.activeElement;
+    const name = `${focused?.getAttribute('aria-label') ?? ''} ${focused?.textContent ?? ''}`;
+    return order.find((wanted) => name.includes(wanted));
+  };
+  screen.getByRole('button', { name: 'الرئيسية' }).focus();
+  const reached = [focusedName()];
   for (let step = 1; step < order.length; step++) {
     await userEvent.tab();
-    reached.push(
-      document.activeElement?.textContent || (document.activeElement?.getAttribute('aria-label') ?? ''),
-    );
+    reached.push(focusedName());
   }
-  expect(reached.map((name) => order.find((wanted) => name.includes(wanted)))).toEqual(order);
+  expect(reached).toEqual(order);
 });
