@@ -140,28 +140,32 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
               borderRadius={15}
             />
             <p className={styles.consent}>
-              {`${t('you agree to')} `}
-              <button
-                type="button"
-                className={`${styles.policyLink} ${touch.touchTarget}`}
-                onClick={() => {
-                  void navigator.push(
-                    new CustomPageRouteBuilder(() => <ShowPage title={privacyPolicyTitle} />),
-                  );
-                }}
-              >
-                {t('Privacy Policy')}
-              </button>
+              <span>
+                {`${t('you agree to')} `}
+                <button
+                  type="button"
+                  className={`${styles.policyLink} ${touch.touchTarget}`}
+                  onClick={() => {
+                    void navigator.push(
+                      new CustomPageRouteBuilder(() => <ShowPage title={privacyPolicyTitle} />),
+                    );
+                  }}
+                >
+                  {t('Privacy Policy')}
+                </button>
+              </span>
             </p>
             <p className={styles.signInLine}>
-              {t('have an account')}
-              <button
-                type="button"
-                className={`${styles.signInLink} ${touch.touchTarget}`}
-                onClick={toSignIn}
-              >
-                {t('Log in')}
-              </button>
+              <span>
+                {t('have an account')}
+                <button
+                  type="button"
+                  className={`${styles.signInLink} ${touch.touchTarget}`}
+                  onClick={toSignIn}
+                >
+                  {t('Log in')}
+                </button>
+              </span>
             </p>
           </div>
         </AppForm>
