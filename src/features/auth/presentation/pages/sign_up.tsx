@@ -103,7 +103,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
   return (
     <div className={screen.screen} data-testid="sign-up-screen">
       <AuthAppBar onBack={codeStep ? backToForm : undefined} />
-      <div className={screen.body}>
+      <main className={screen.body}>
         <AppForm form={form}>
           <div className={styles.sheet}>
             <AuthLogo />
@@ -169,7 +169,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
             </p>
           </div>
         </AppForm>
-      </div>
+      </main>
     </div>
   );
 }
