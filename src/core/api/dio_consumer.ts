@@ -121,9 +121,9 @@ function decodeJson(text: string): unknown {
  * Runs a request that a sign-out ends and that its own timer ends after `timeoutMs` (the device's native
  * HTTP bridge ignores the request's own time-out, but its abort works). An answer to a request sent
  * before the latest sign-out is refused with `SignedOutException`, so it writes no cache; a time-out is
- * `FetchDataException`. The uploads' client uses it too.
+ * `FetchDataException`.
  */
-export async function sessionBound<T>(
+async function sessionBound<T>(
   epoch: SessionEpoch,
   timeoutMs: number,
   request: (signal: AbortSignal, stamp: SessionStamp) => Promise<T>,
