@@ -14,8 +14,8 @@ export function scriptLanguage(text: string): 'ar' | 'en' | undefined {
 }
 
 /**
- * A piece of text from the service, isolated in its own direction so it reads whole beside other
- * pieces; in the other language than the screen's it carries its own `lang`, so a screen reader speaks
+ * A text from the service, isolated in its own direction so it reads whole beside other
+ * texts; in the other language than the screen's it carries its own `lang`, so a screen reader speaks
  * it with the right voice.
  */
 export function BidiText({ text, className }: { text: string; className?: string }) {
@@ -32,13 +32,13 @@ export function BidiText({ text, className }: { text: string; className?: string
   );
 }
 
-/** Pieces shown as one line ("city - area - address"), each read whole, in the screen's reading order. */
+/** Texts shown as one line ("city - area - address"), each read whole, in the screen's reading order. */
 export function ComposedLine({ parts, separator = ' - ' }: { parts: readonly string[]; separator?: string }) {
   const shown = parts.map((part) => part.trim()).filter((part) => part !== '');
   return (
     <>
       {shown.map((part, index) => (
-        // The pieces are fixed for a render; their order is their identity.
+        // The parts are fixed for a render; their order is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above.
         <Fragment key={index}>
           {index > 0 && separator}

@@ -16,7 +16,7 @@ afterEach(() => {
 
 const showCard = (order = orderWith()) => renderWithApp(() => <ServiceRequestCard order={order} />);
 const card = () => screen.getByTestId('service-request-card');
-// The line above the footer, made of pieces each in its own element.
+// The line above the footer, made of parts each in its own element.
 const placeLine = () => card().querySelector('[data-testid="order-place"]');
 
 describe('ServiceRequestCard', () => {
@@ -114,14 +114,14 @@ describe('ServiceRequestCard with Arabic and English mixed', () => {
     ['en', 'تسريب تحت المغسلة', 'ar', ['ar', 'ar', null], 'ar'],
     ['ar', 'Leak under the sink', 'en', [null, null, 'en'], null],
   ])(
-    'on the %s screen reads each piece whole and marks the other language',
+    'on the %s screen reads each part whole and marks the other language',
     (code, des, desLang, langs, cityLang) => {
       localeState.set(localeOfCode(code));
       showCard(orderWith({ address: english, sub_city_name_ar: 'كفرسوسة', des }));
-      const pieces = [...(placeLine()?.querySelectorAll('bdi') ?? [])];
+      const parts = [...(placeLine()?.querySelectorAll('bdi') ?? [])];
 
       expect(
-        pieces.map((piece) => [piece.textContent, piece.getAttribute('dir'), piece.getAttribute('lang')]),
+        parts.map((part) => [part.textContent, part.getAttribute('dir'), part.getAttribute('lang')]),
       ).toEqual([
         ['دمشق', 'auto', langs[0]],
         ['كفرسوسة', 'auto', langs[1]],
