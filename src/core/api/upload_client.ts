@@ -20,7 +20,7 @@ export type UploadProgress = (sent: number, total: number | undefined) => void;
 /**
  * The client of the multipart uploads (orders, chat messages): an absolute address on the service's
  * host, only the bearer token as a header, none of the REST client's logging, app headers or forced
- * sign-out. A sign-out ends an upload in flight, as it ends the REST client's requests.
+ * sign-out.
  */
 export class UploadClient {
   private readonly http: AxiosInstance;
@@ -38,7 +38,10 @@ export class UploadClient {
     });
   }
 
-  /** Posts the form and gives the response text of an answer; throws `UploadException` otherwise. */
+  /**
+   * Posts the form and gives the response text of an answer; throws `SignedOutException` when a sign-out
+   * came meanwhile, `UploadException` otherwise.
+   */
   async postForm(path: string, form: FormData, token: string, onProgress?: UploadProgress): Promise<string> {
     // The device's native HTTP bridge ignores a request's own time-out, so a timer of ours ends a request
     // that stops moving; every progress report restarts it, so a slow but moving upload goes on.
@@ -53,6 +56,7 @@ export class UploadClient {
       }, this.timeoutMs);
     };
     restartTimer();
+    // A sign-out ends the upload; its answer belongs to a customer who has left.
     const stamp = this.epoch.stamp();
     const stopListening = this.epoch.onAdvance(() => abort.abort());
     try {
