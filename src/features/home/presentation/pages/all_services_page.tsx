@@ -18,13 +18,15 @@ export function AllServicesPage({ services }: { services: readonly ServiceModel[
         toolbarHeight={80}
         title={localizationValues.getTranslated('Choose the service you need')}
       />
-      <ul className={styles.grid}>
-        {services.map((service) => (
-          <li key={service.id} className={styles.cell}>
-            <ServiceTile service={service} onTap={choose} />
-          </li>
-        ))}
-      </ul>
+      <main className={styles.main}>
+        <ul className={styles.grid}>
+          {services.map((service) => (
+            <li key={service.id} className={styles.cell}>
+              <ServiceTile service={service} onTap={choose} />
+            </li>
+          ))}
+        </ul>
+      </main>
       <BottomWidget index={BottomTab.home}>
         <OrderButton />
       </BottomWidget>

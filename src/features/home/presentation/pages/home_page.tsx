@@ -61,7 +61,7 @@ export function HomePage() {
   return (
     <div className={styles.screen} data-testid="home-screen">
       <CustomAppBar toolbarHeight={80} />
-      <div className={styles.list}>
+      <main className={styles.list}>
         <BannerArea />
         <div className={styles.block}>
           <ActiveOrdersBlock catalogue={<HomeServicesSection />} />
@@ -71,7 +71,7 @@ export function HomePage() {
             <OptionalUpdateCard offer={optionalOffer} />
           </div>
         )}
-      </div>
+      </main>
       <BottomWidget index={BottomTab.home}>
         <OrderButton />
       </BottomWidget>

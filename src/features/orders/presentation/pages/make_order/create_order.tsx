@@ -203,7 +203,7 @@ export function CreateOrder({ service }: CreateOrderProps) {
   return (
     <div className={styles.screen} data-testid="create-order-screen">
       <CustomAppBar toolbarHeight={80} />
-      <div className={styles.panel}>
+      <main className={styles.panel}>
         <StepBar step={step} />
         <div className={styles.body}>
           {step === 1 && <ChoseServiceWidget selected={selectedService} onChosen={chooseService} />}
@@ -235,7 +235,7 @@ export function CreateOrder({ service }: CreateOrderProps) {
             </div>
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }
