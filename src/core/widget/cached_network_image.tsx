@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { type ImageLease, networkImageCache } from '../image_cache/network_image_cache';
+import { localizationValues } from '../localization/localization_values';
 import styles from './cached_network_image.module.css';
 
 export interface CachedNetworkImageProps {
@@ -113,6 +114,7 @@ function ProgressRing({ percent }: { percent: number | null }) {
     <span
       className={classes(styles.ring, percent === null ? styles.spinning : undefined)}
       role="progressbar"
+      aria-label={localizationValues.getTranslated('loading')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent ?? undefined}
