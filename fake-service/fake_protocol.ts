@@ -46,7 +46,13 @@ export interface LoggedRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** Parsed JSON, a form as a record (files as `UploadedFile`), other text as it is, or undefined. */
   readonly body: unknown;
+  /** A multipart body's parts in the order sent, repeated names included. */
+  readonly parts?: readonly FormPart[];
 }
+
+/** One part of a multipart body: a text field, or a file with its name and type. */
+export type FormPart =
+  { readonly name: string; readonly value: string } | ({ readonly name: string } & UploadedFile);
 
 export interface UploadedFile {
   readonly filename: string;

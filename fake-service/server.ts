@@ -6,7 +6,7 @@ import { corsHeaders } from './cors';
 import { defaultSession, fakeSessionHeader, type HeldRequest, type ScriptedAnswer } from './fake_protocol';
 import { type FakeSession, FakeSessions } from './fake_session';
 import { type FakeState, loadSeed, type StateSeed } from './fake_state';
-import { encodeBody, parseBody, readRequestBytes } from './http_body';
+import { encodeBody, parseBody, parseFormParts, readRequestBytes } from './http_body';
 import { type RouteModule, type RouteResult, Router } from './router';
 import { signedInCustomer, unauthenticated } from './routes/auth';
 import * as routeIndex from './routes/index';
@@ -66,7 +66,10 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const session = sessions.get(sessionId);
 
     if (!path.startsWith(controlPrefix)) {
-      session.record({ method, path, query, headers, body });
+      const parts = await parseFormParts(bytes, headers['content-type']);
+      session.record(
+        parts ? { method, path, query, headers, body, parts } : { method, path, query, headers, body },
+      );
       const script = session.takeScript(method, path);
       if (script) {
         const stillWanted = script.hold

@@ -7,6 +7,7 @@ import {
 import { registerHome } from '../features/home/home_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { registerChats } from '../features/support/chats_injection';
 import { createAudioPlayer } from '../platform/audio_player';
 import { createDeviceServices } from '../platform/device';
 import { createDeviceLocation } from '../platform/device_location';
@@ -100,4 +101,5 @@ export async function init(
   );
   registerHome(locator);
   registerOrders(locator);
+  registerChats(locator);
 }
