@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { FakeServiceClient } from '../fake-service/client';
-import { expectNoA11yViolations } from './support/a11y';
 import { fakeSessionHeader } from '../fake-service/fake_protocol';
 import { isRecord } from '../fake-service/fake_state';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, fakeServiceUrl, test } from './support/fixtures';
 import { defaultSeededUser, seedLanguage, seedSignedInUser } from './support/session';
 import { type LanguageCode, textsOf } from './support/texts';
@@ -13,7 +13,10 @@ const createAddressPath = '/api/v1/clients/address/create_address';
 const uploadPath = '/api/v1/clients/problem/create';
 const photo = fileURLToPath(new URL('./fixtures/problem_photo.png', import.meta.url));
 const services: Record<LanguageCode, string> = { ar: 'سباكة', en: 'Plumbing' };
-const cities: Record<LanguageCode, readonly [string, string]> = { ar: ['دمشق', 'المزة'], en: ['Damascus', 'Mazzeh'] };
+const cities: Record<LanguageCode, readonly [string, string]> = {
+  ar: ['دمشق', 'المزة'],
+  en: ['Damascus', 'Mazzeh'],
+};
 
 /** Signs the seeded customer in and opens the wizard at the address step with plumbing chosen. */
 async function openAddressStep(page: Page, code: LanguageCode) {
@@ -25,7 +28,10 @@ async function openAddressStep(page: Page, code: LanguageCode) {
   await page.getByRole('button', { name: t('new_order') }).click();
   const wizard = page.getByTestId('create-order-screen');
   await wizard.getByRole('button', { name: services[code], exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: t('continue') }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('continue') })
+    .click();
   await expect(wizard.getByRole('heading', { name: t('addresses') })).toBeVisible();
   return wizard;
 }
@@ -60,7 +66,10 @@ async function enterNewAddress(page: Page, code: LanguageCode) {
   await expectNoA11yViolations(page, 'the city sheet');
   await citySheet.getByRole('button', { name: city }).click();
   await wizard.getByRole('button', { name: new RegExp(t('Choose your area')) }).click();
-  await page.getByRole('dialog', { name: t('Choose your area') }).getByRole('button', { name: area }).click();
+  await page
+    .getByRole('dialog', { name: t('Choose your area') })
+    .getByRole('button', { name: area })
+    .click();
   await expect(wizard.getByRole('button', { name: new RegExp(area) })).toBeVisible();
   await expectNoA11yViolations(page, 'the new-address form');
   await expectTouchTargets(page, 'the new-address form');
@@ -112,7 +121,12 @@ for (const code of ['ar', 'en'] as const) {
     await expect(page.getByTestId('orders-screen')).toBeVisible();
 
     const [created] = await sent(fake, createAddressPath);
-    expect(created?.body).toMatchObject({ name: 'بيت العائلة', address: 'شارع الثورة، بناء 7', city_id: 1, sub_city_id: 1 });
+    expect(created?.body).toMatchObject({
+      name: 'بيت العائلة',
+      address: 'شارع الثورة، بناء 7',
+      city_id: 1,
+      sub_city_id: 1,
+    });
     const [upload] = await sent(fake, uploadPath);
     expect(partNames(upload?.parts).filter((name) => name === 'images[]')).toHaveLength(2);
     expect(partNames(upload?.parts)).toContain('voice');
@@ -152,7 +166,9 @@ for (const code of ['ar', 'en'] as const) {
     await expect(wizard.getByRole('listitem').first().getByRole('button', { pressed: true })).toBeVisible();
   });
 
-  test(`in ${code}, the map without location permission says so and going back keeps the form`, async ({ page }) => {
+  test(`in ${code}, the map without location permission says so and going back keeps the form`, async ({
+    page,
+  }) => {
     const wizard = await openAddressStep(page, code);
     await wizard.getByRole('button', { name: t('add_new_address') }).click();
     await wizard.getByLabel(t('enter_address_name')).fill('العمل');
@@ -166,10 +182,21 @@ for (const code of ['ar', 'en'] as const) {
     await expect(wizard.getByRole('button', { name: t('press_to_select_location') })).toBeVisible();
   });
 
-  test(`in ${code}, a failed upload and its retry create the new address once`, async ({ page, context, fake, fakeSession }) => {
+  test(`in ${code}, a failed upload and its retry create the new address once`, async ({
+    page,
+    context,
+    fake,
+    fakeSession,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 33.5102, longitude: 36.2913 });
-    await fake.script({ method: 'POST', path: uploadPath, status: 500, times: 1, body: { message: 'Server Error' } });
+    await fake.script({
+      method: 'POST',
+      path: uploadPath,
+      status: 500,
+      times: 1,
+      body: { message: 'Server Error' },
+    });
     const wizard = await openAddressStep(page, code);
     await enterNewAddress(page, code);
     await wizard.getByRole('button', { name: t('next') }).click();
@@ -194,7 +221,9 @@ async function newestAddressId(fakeSession: string): Promise<string> {
   });
   const body: unknown = await answer.json();
   const list = isRecord(body) && isRecord(body.addresses) ? body.addresses.data : undefined;
-  const found = (Array.isArray(list) ? list : []).filter(isRecord).find((entry) => entry.name === 'بيت العائلة');
+  const found = (Array.isArray(list) ? list : [])
+    .filter(isRecord)
+    .find((entry) => entry.name === 'بيت العائلة');
   if (!found) throw new Error('the new address is not in the list');
   return String(found.id);
 }
