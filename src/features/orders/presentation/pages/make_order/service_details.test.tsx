@@ -67,8 +67,9 @@ describe('ServiceDetails voice note', () => {
     const { device } = await openStep(() => <ServiceDetails />);
     device.recorder.nextSize = size;
     await user.click(recordButton() as HTMLElement);
+    const stop = await screen.findByRole('button', { name: t('stop_recording') });
     expect(device.recorder.calls[1]).toMatch(/^start order_voice_\d+$/);
-    await user.click(screen.getByRole('button', { name: t('stop_recording') }));
+    await user.click(stop);
     expect(orderPageValues.values.voiceNote?.file.size ?? null).toBe(kept ? size : null);
     expect(warning).toHaveBeenCalledTimes(kept ? 0 : 1);
     if (!kept) expect(warning).toHaveBeenCalledWith(t('voice_max_size_exceeded'));
@@ -93,7 +94,7 @@ describe('ServiceDetails voice note', () => {
     await openStep(() => <ServiceDetails />);
     await user.click(recordButton() as HTMLElement);
     const caption = () => screen.getByText(new RegExp(`^${t('recording_in_progress')} `)).textContent;
-    expect(caption()).toBe(`${t('recording_in_progress')} 00:00`);
+    await screen.findByText(`${t('recording_in_progress')} 00:00`);
     act(() => vi.advanceTimersByTime(1000));
     expect(caption()).toBe(`${t('recording_in_progress')} 00:01`);
     act(() => vi.advanceTimersByTime(3598_000));
@@ -119,7 +120,7 @@ describe('ServiceDetails voice note', () => {
     const user = userEvent.setup();
     const { device, navigator } = await openStep(() => <ServiceDetails />);
     await user.click(recordButton() as HTMLElement);
-    await user.click(screen.getByRole('button', { name: t('cancel') }));
+    await user.click(await screen.findByRole('button', { name: t('cancel') }));
     expect(device.recorder.calls.at(-1)).toBe('cancel');
     expect(screen.getByText(t('start_voice_recording'))).toBeInTheDocument();
     await user.click(recordButton() as HTMLElement);
