@@ -54,7 +54,9 @@ class CapacitorDeviceLocation implements DeviceLocation {
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
-      const { location } = await (await this.plugin()).Geolocation.requestPermissions({ permissions: ['location'] });
+      const { location } = await (await this.plugin()).Geolocation.requestPermissions({
+        permissions: ['location'],
+      });
       return location === 'granted' ? 'whileInUse' : location === 'denied' ? 'deniedForever' : 'denied';
     }
     // A browser asks when the page first wants the position.

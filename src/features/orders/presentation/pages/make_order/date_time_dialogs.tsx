@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { appNavigatorKey } from '@/core/navigation/app_navigator_key';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/routes';
-import { useDialogFocus } from '@/core/widget/use_dialog_focus';
 import styles from './date_time_dialogs.module.css';
 
 export interface TimeOfDay {
@@ -76,16 +75,14 @@ function PickerDialog<T>({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useRef<HTMLDivElement>(null);
   const [text, setText] = useState(initial);
   const titleId = useId();
   const inputId = useId();
-  useDialogFocus(box);
   const t = localizationValues.getTranslated;
   const value = read(text);
   const inRange = type !== 'date' || ((!min || text >= min) && (!max || text <= max));
   return (
-    <div ref={box} className={styles.box} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div className={styles.box} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.title}>
         {t('date_picker_title')}
       </h2>

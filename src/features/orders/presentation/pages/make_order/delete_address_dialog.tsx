@@ -1,9 +1,8 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { appNavigatorKey } from '@/core/navigation/app_navigator_key';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/routes';
-import { useDialogFocus } from '@/core/widget/use_dialog_focus';
 import styles from './delete_address_dialog.module.css';
 
 /** Asks whether to delete a saved address: true for delete, false for cancel, nothing when dismissed. */
@@ -16,15 +15,12 @@ export function showDeleteAddressDialog(): Promise<boolean | undefined> {
 function DeleteAddressDialog() {
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const messageId = useId();
-  useDialogFocus(box);
   const t = localizationValues.getTranslated;
   const answer = (value: boolean) => () => navigator.removeRoute(route, value);
   return (
     <div
-      ref={box}
       className={styles.box}
       role="alertdialog"
       aria-modal="true"

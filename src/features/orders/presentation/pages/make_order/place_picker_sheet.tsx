@@ -1,9 +1,8 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { appNavigatorKey } from '@/core/navigation/app_navigator_key';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { ModalBottomSheetRoute } from '@/core/navigation/routes';
 import { Icon } from '@/core/widget/icons';
-import { useDialogFocus } from '@/core/widget/use_dialog_focus';
 import { MapIconPaths } from './map_icons';
 import styles from './place_picker_sheet.module.css';
 
@@ -40,11 +39,9 @@ function PlacePickerSheet<P extends Place>({
 }: PlacePickerOptions<P>) {
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  useDialogFocus(box);
   return (
-    <div ref={box} className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <span className={styles.handle} aria-hidden="true" />
       <h2 id={titleId} className={styles.title}>
         {title}
