@@ -62,9 +62,9 @@ async function enterNewAddress(page: Page, code: LanguageCode) {
   const [city, area] = cities[code];
   await wizard.getByRole('button', { name: new RegExp(t('Choose your city')) }).click();
   const citySheet = page.getByRole('dialog', { name: t('Choose your city') });
-  await expect(citySheet.locator(':focus')).toHaveCount(1);
+  await expect(citySheet).toBeFocused();
   await expectNoA11yViolations(page, 'the city sheet');
-  await citySheet.getByRole('button', { name: city }).click();
+  await citySheet.getByRole('button', { name: city, exact: true }).click();
   await wizard.getByRole('button', { name: new RegExp(t('Choose your area')) }).click();
   await page
     .getByRole('dialog', { name: t('Choose your area') })
@@ -147,7 +147,7 @@ for (const code of ['ar', 'en'] as const) {
     const deleteButton = first.getByRole('button', { name: t('delete_address') });
     await deleteButton.click();
     const dialog = page.getByRole('alertdialog', { name: t('delete_address_confirm_title') });
-    await expect(dialog.locator(':focus')).toHaveCount(1);
+    await expect(dialog).toBeFocused();
     await expectNoA11yViolations(page, 'the delete confirmation');
     await expectTouchTargets(page, 'the delete confirmation');
     await dialog.getByRole('button', { name: t('cancel') }).click();
