@@ -185,6 +185,16 @@ describe('Address', () => {
     expect(selectedTitles()).toEqual(['المنزل']);
   });
 
+  it('chooses the first address when the deleted one is gone although the reload failed', async () => {
+    const failure = vi.spyOn(ToastManager, 'showErrorToast');
+    const { addresses } = await openAddressStep();
+    act(() => addresses.show(new AddressLoadedState([home, work, parents], undefined, '11')));
+    act(() => addresses.show(new AddressLoadedState([work, parents], 'serverFailure')));
+    // An error-model key reads in the customer's language; the service's own message stays as it came.
+    expect(failure).toHaveBeenCalledWith(t('error-serverFailure'));
+    expect(selectedTitles()).toEqual(['العمل']);
+  });
+
   it('clears the area when another city is chosen and shows the area field only after a city', async () => {
     const user = userEvent.setup();
     await openAddressStep();

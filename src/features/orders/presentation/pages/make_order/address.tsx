@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
@@ -89,11 +90,12 @@ export function Address() {
     (current: AddressState) => {
       if (!(current instanceof AddressLoadedState)) return;
       if (current.error) {
-        ToastManager.showErrorToast(current.error);
+        ToastManager.showErrorToast(failureText(current.error));
         addressBloc.add(new AckAddressDeleteErrorEvent());
-        return;
+      } else {
+        ToastManager.showSuccessToast(localizationValues.getTranslated('address_deleted_success'));
       }
-      ToastManager.showSuccessToast(localizationValues.getTranslated('address_deleted_success'));
+      // A deletion that went through but whose reload failed leaves the list without the address too.
       const chosen = orderPageValues.values.selectedAddress;
       if (chosen && !current.addresses.some((address) => address.id === chosen.id)) {
         orderPageValues.update({ selectedAddress: current.addresses[0] ?? null });
