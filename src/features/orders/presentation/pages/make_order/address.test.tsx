@@ -222,7 +222,7 @@ describe('Address', () => {
     const { cities } = await openAddressStep();
     act(() => cities.show(new CitiesErrorState('serverFailure')));
     await user.click(screen.getByRole('button', { name: t('add_new_address') }));
-    expect(screen.getByText('serverFailure')).toBeInTheDocument();
+    expect(screen.getByText(t('error-serverFailure'))).toBeInTheDocument();
   });
 
   it('takes a map position as a provisional address, and going back to the saved addresses clears the form', async () => {
