@@ -360,7 +360,9 @@ function NewAddressForm({ arabic, onBack }: { arabic: boolean; onBack: () => voi
         {t('Choose your city')}
       </p>
       {citiesState instanceof CitiesLoadingState && <LoadingWidget color={themeColor('mainColor')} />}
-      {citiesState instanceof CitiesErrorState && <p className={styles.citiesError}>{failureText(citiesState.message)}</p>}
+      {citiesState instanceof CitiesErrorState && (
+        <p className={styles.citiesError}>{failureText(citiesState.message)}</p>
+      )}
       {citiesState instanceof CitiesLoadedState && citiesState.cities.length > 0 && (
         <PickerField
           labelId="address-city-label"
