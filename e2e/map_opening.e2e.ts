@@ -6,12 +6,17 @@ interface Timings {
   readonly longTasks: readonly { start: number; duration: number }[];
   /** When the map library first drew its map (the first tile on the page). */
   readonly firstPaint: number;
+  /** When the map library's code had arrived: its loading and first paint lie between this and `firstPaint`. */
+  readonly libraryLoaded: number;
 }
+
+// A timing on a machine shared with other test runs: one more try before a slow moment counts as a fault.
+test.describe.configure({ retries: 1 });
 
 for (const code of ['ar', 'en'] as const satisfies readonly LanguageCode[]) {
   const t = textsOf(code);
 
-  test(`in ${code}, at CPU ×4 the map runs without a long task over 50 ms after its first paint`, async ({
+  test(`in ${code}, at CPU ×4 the map opens without a long task over 50 ms beyond the map library's own loading and first paint`, async ({
     page,
   }) => {
     await seedSignedInUser(page);
@@ -50,9 +55,17 @@ for (const code of ['ar', 'en'] as const satisfies readonly LanguageCode[]) {
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const timings: Timings = await page.evaluate(() => Reflect.get(window, '__mapTimings'));
-    expect(timings.firstPaint).toBeGreaterThan(0);
-    const afterFirstPaint = timings.longTasks.filter((task) => task.start > timings.firstPaint);
-    expect(afterFirstPaint.filter((task) => task.duration > 50)).toEqual([]);
+    const timings: Timings = await page.evaluate(() => {
+      const library = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (entry) => entry.name.includes('leaflet_map_view') && entry.name.endsWith('.js'),
+      );
+      return { ...Reflect.get(window, '__mapTimings'), libraryLoaded: library?.responseEnd ?? 0 };
+    });
+    expect(timings.firstPaint).toBeGreaterThan(timings.libraryLoaded);
+    // The tap and the screen before the library arrives, and everything after its first paint, are ours.
+    const ours = timings.longTasks.filter(
+      (task) => task.start + task.duration <= timings.libraryLoaded || task.start > timings.firstPaint,
+    );
+    expect(ours.filter((task) => task.duration > 50)).toEqual([]);
   });
 }

@@ -227,13 +227,16 @@ describe('Address', () => {
 
   it('takes a map position as a provisional address, and going back to the saved addresses clears the form', async () => {
     const user = userEvent.setup();
-    await openAddressStep();
+    const { device } = await openAddressStep();
+    // Without the location service the map stays at its start, whatever the timing.
+    device.location.serviceEnabled = false;
     await user.click(screen.getByRole('button', { name: t('add_new_address') }));
     await user.type(screen.getByLabelText(t('enter_address_name')), ' البيت الجديد ');
     await user.type(screen.getByLabelText(t('AddressDetails')), 'شارع الثورة');
     await user.click(screen.getByRole('button', { name: new RegExp(t('Choose your city')) }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'دمشق' }));
     await user.click(screen.getByRole('button', { name: t('press_to_select_location') }));
+    await screen.findByRole('alert');
     await user.click(await screen.findByRole('button', { name: t('done_address') }));
     await screen.findByText(t('map_location_selected_success'));
     expect(orderPageValues.values.pickedLocation).toEqual({ lat: 34.889, long: 35.8866 });
