@@ -7,18 +7,31 @@ import {
 import { registerHome } from '../features/home/home_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { registerChats } from '../features/support/chats_injection';
+import { createAudioPlayer } from '../platform/audio_player';
 import { createDeviceServices } from '../platform/device';
+import { createDeviceLocation } from '../platform/device_location';
+import { createImagePicker } from '../platform/image_picker';
 import { createLocalNotifications } from '../platform/local_notifications';
+import { createMapView } from '../platform/map_view';
 import {
+  AudioPlayerToken,
+  DeviceLocationToken,
   DeviceServicesToken,
+  ImagePickerToken,
   LocalNotificationsToken,
+  MapViewToken,
   PreferenceStoreToken,
   PushMessagingToken,
   SecureStorageToken,
+  UrlLauncherToken,
+  VoiceRecorderToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
+import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { createVoiceRecorder } from '../platform/voice_recorder';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
@@ -36,6 +49,7 @@ export interface PlatformServices {
   pushMessaging: ReturnType<typeof createPushMessaging>;
   localNotifications: ReturnType<typeof createLocalNotifications>;
   device: ReturnType<typeof createDeviceServices>;
+  urlLauncher: UrlLauncher;
   baseUrl: string;
 }
 
@@ -46,6 +60,7 @@ export function devicePlatformServices(): PlatformServices {
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
     device: createDeviceServices(),
+    urlLauncher: createUrlLauncher(),
     baseUrl: restBaseUrl,
   };
 }
@@ -60,6 +75,12 @@ export async function init(
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
   locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+  locator.registerFactory(AudioPlayerToken, createAudioPlayer);
+  locator.registerFactory(VoiceRecorderToken, createVoiceRecorder);
+  locator.registerLazySingleton(ImagePickerToken, createImagePicker);
+  locator.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher);
+  locator.registerLazySingleton(MapViewToken, createMapView);
+  locator.registerLazySingleton(DeviceLocationToken, createDeviceLocation);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));
@@ -80,4 +101,5 @@ export async function init(
   );
   registerHome(locator);
   registerOrders(locator);
+  registerChats(locator);
 }

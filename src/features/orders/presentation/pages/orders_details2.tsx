@@ -11,6 +11,7 @@ import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { OrderButton } from '@/core/widget/order_button';
+import { RetryView } from '@/core/widget/retry_view';
 import { themeColor } from '@/core/widget/theme_color';
 import { ToastManager } from '@/core/widget/toast_manager';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
@@ -48,7 +49,6 @@ import { StatusStrip } from './order_details/status_strip';
 import { TechnicalInfo } from './order_details/technical_info';
 import styles from './orders_details2.module.css';
 import { OrdersPage } from './orders_page';
-import { RetryView } from './widgets/retry_view';
 import './order_details/order_details_tokens.css';
 
 /** The screen of one order: its steps, proposals, price change, technician, invoice and rating. */

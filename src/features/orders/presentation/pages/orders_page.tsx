@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../../../core/widget/custom_app_bar';
 import { CustomImageHandler } from '../../../../core/widget/custom_image_handler';
 import { LoadingWidget } from '../../../../core/widget/loading_widget';
 import { OrderButton } from '../../../../core/widget/order_button';
+import { RetryView } from '../../../../core/widget/retry_view';
 import { themeColor } from '../../../../core/widget/theme_color';
 import { ToastManager } from '../../../../core/widget/toast_manager';
 import {
@@ -19,7 +20,6 @@ import {
 } from '../bloc/orders_bloc';
 import styles from './orders_page.module.css';
 import { allOrdersFilter, RequestTabs } from './widgets/request_tabs';
-import { RetryView } from './widgets/retry_view';
 import { ServiceRequestList } from './widgets/service_request_list';
 
 /** The orders tab: the customer's orders under five status tabs. */
@@ -68,7 +68,9 @@ function OrdersListArea({ bloc, filter }: { bloc: OrdersBloc; filter: string }) 
       </div>
     );
   }
-  if (state instanceof OrdersErrorState) return <RetryView onRetry={() => bloc.add(new GetUserOrders())} />;
+  if (state instanceof OrdersErrorState) {
+    return <RetryView className={styles.statusBox} onRetry={() => bloc.add(new GetUserOrders())} />;
+  }
   if (state instanceof OrdersLoadedState) {
     if (state.orders.length === 0) return <NoOrdersView />;
     return <ServiceRequestList orders={state.orders} filter={filter} />;
