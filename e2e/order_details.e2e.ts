@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { openOrderDetails, scrollToOrderCard } from './support/orders';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
@@ -60,37 +61,16 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     decline: 'Decline',
     cancelOrder: 'Cancel order',
     agree: 'Agree',
-    canceledDone: 'Done successfully',
+    canceledDone: 'Successfully completed',
     canceledChip: 'Canceled',
     retry: 'Tap to try again',
     openStep: 'Open',
   },
 };
 
-const card = (page: Page, texts: Texts, id: string) =>
-  page.getByRole('button', { name: new RegExp(`^${texts.orderNumber} ${id}\\b`) });
 const details = (page: Page) => page.getByTestId('orders-details-screen');
 const currentStep = (page: Page) => details(page).locator('[aria-current="step"]');
-
-/** The list draws only the rows near the screen: scroll down, as the customer does, until the card is drawn. */
-async function scrollToCard(page: Page, texts: Texts, id: string) {
-  const list = page.getByTestId('orders-list').filter({ visible: true });
-  const orderCard = card(page, texts, id);
-  await expect(list.getByTestId('service-request-card').first()).toBeVisible();
-  for (let step = 0; step < 20 && (await orderCard.count()) === 0; step += 1) {
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-  }
-  await orderCard.scrollIntoViewIfNeeded();
-  return orderCard;
-}
-
-/** From the orders tab, as the customer goes: the card of the order, then its details. */
-async function openOrder(page: Page, texts: Texts, id: string): Promise<void> {
-  await page.goto('/orders');
-  const orderCard = await scrollToCard(page, texts, id);
-  await orderCard.click();
-  await expect(details(page).getByRole('heading', { level: 1 })).toHaveText(`${texts.title}#${id}`);
-}
+const openOrder = (page: Page, texts: Texts, id: string) => openOrderDetails(page, texts, id);
 
 for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][]) {
   test.describe(`in ${code}`, () => {
@@ -190,7 +170,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await expect(page.getByText(texts.canceledDone)).toBeVisible();
       await expect(page.getByTestId('orders-screen').filter({ visible: true })).toHaveCount(1);
       await expect(details(page)).toHaveCount(0);
-      const canceled = await scrollToCard(page, texts, '106');
+      const canceled = await scrollToOrderCard(page, texts.orderNumber, '106');
       await expect(canceled.getByText(texts.canceledChip, { exact: true })).toBeVisible();
     });
 

@@ -60,7 +60,9 @@ export function OrderInvoiceCard({ order }: { order: OrderModel }) {
       <dl className={styles.lines}>
         <InvoiceLine label={t('cc14')} amount={invoice.serviceAmount} suffix={suffix} />
         <InvoiceLine label={t('cc15')} amount={invoice.purchasesAmount} suffix={suffix} />
-        <hr className={styles.divider} />
+      </dl>
+      <hr className={styles.divider} />
+      <dl className={styles.lines}>
         <InvoiceLine label={t('cc17')} amount={finalTotalFromApi(invoice)} suffix={suffix} emphasised />
       </dl>
       {invoice.purchaseImages.length > 0 && (
