@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import type { NavigatorState } from '@/core/navigation/navigator_state';
@@ -32,6 +33,7 @@ export function AcceptOfferDialog({
   onConfirm: () => void;
   proposal: ProposalModel;
 }) {
+  const id = useId();
   const navigator = useNavigator();
   const route = useRoute();
   const box = useDialogFocus<HTMLDivElement>();
@@ -43,7 +45,7 @@ export function AcceptOfferDialog({
       className={styles.dialog}
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="accept-offer-title"
+      aria-labelledby={`${id}-accept-offer-title`}
       tabIndex={-1}
     >
       <div className={styles.box}>
@@ -54,7 +56,7 @@ export function AcceptOfferDialog({
           height={68}
           color={themeColor('greyTextColor')}
         />
-        <h2 id="accept-offer-title" className={styles.question}>
+        <h2 id={`${id}-accept-offer-title`} className={styles.question}>
           {t('n1')}
         </h2>
         <p className={styles.price}>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { DialogRoute } from '@/core/navigation/routes';
@@ -20,6 +21,7 @@ export function showCancelOrderDialog(
 }
 
 export function CancelDialog({ onAgree }: { onAgree: () => void }) {
+  const id = useId();
   const navigator = useNavigator();
   const route = useRoute();
   const box = useDialogFocus<HTMLDivElement>();
@@ -30,17 +32,17 @@ export function CancelDialog({ onAgree }: { onAgree: () => void }) {
       className={styles.box}
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="cancel-order-title"
-      aria-describedby="cancel-order-text"
+      aria-labelledby={`${id}-cancel-order-title`}
+      aria-describedby={`${id}-cancel-order-text`}
       tabIndex={-1}
     >
       <span className={styles.badge}>
         <Icon path={OrderIconPaths.close} size={80} className={styles.icon} />
       </span>
-      <h2 id="cancel-order-title" className={styles.title}>
+      <h2 id={`${id}-cancel-order-title`} className={styles.title}>
         {t('ss3')}
       </h2>
-      <p id="cancel-order-text" className={styles.text}>
+      <p id={`${id}-cancel-order-text`} className={styles.text}>
         {t('ss4')}
       </p>
       <div className={styles.buttons}>

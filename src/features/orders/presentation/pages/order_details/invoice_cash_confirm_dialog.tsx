@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import type { NavigatorState } from '@/core/navigation/navigator_state';
@@ -14,6 +15,7 @@ export function showInvoiceCashConfirmDialog(navigator: NavigatorState, onConfir
 }
 
 export function InvoiceCashConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
+  const id = useId();
   const navigator = useNavigator();
   const route = useRoute();
   const box = useDialogFocus<HTMLDivElement>();
@@ -25,8 +27,8 @@ export function InvoiceCashConfirmDialog({ onConfirm }: { onConfirm: () => void 
       className={styles.dialog}
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="cash-confirm-title"
-      aria-describedby="cash-confirm-text"
+      aria-labelledby={`${id}-cash-confirm-title`}
+      aria-describedby={`${id}-cash-confirm-text`}
       tabIndex={-1}
     >
       <div className={styles.box}>
@@ -37,10 +39,10 @@ export function InvoiceCashConfirmDialog({ onConfirm }: { onConfirm: () => void 
           height={68}
           color={themeColor('greyTextColor')}
         />
-        <h2 id="cash-confirm-title" className={styles.question}>
+        <h2 id={`${id}-cash-confirm-title`} className={styles.question}>
           {t('Confirmation')}
         </h2>
-        <p id="cash-confirm-text" className={styles.note}>
+        <p id={`${id}-cash-confirm-text`} className={styles.note}>
           {t('invoice_confirm_cash_payment')}
         </p>
         <div className={styles.buttons}>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
@@ -25,6 +25,7 @@ import './order_details_tokens.css';
 
 /** The order's invoice: the amounts, the photos, and the cash confirmation while it waits for payment. */
 export function OrderInvoiceCard({ order }: { order: OrderModel }) {
+  const id = useId();
   const navigator = useNavigator();
   const invoiceBloc = useBloc(InvoiceBloc);
   const ordersBloc = useBloc(OrdersBloc);
@@ -53,8 +54,8 @@ export function OrderInvoiceCard({ order }: { order: OrderModel }) {
     });
 
   return (
-    <section className={styles.card} aria-labelledby="invoice-title" data-testid="invoice-card">
-      <h2 id="invoice-title" className={styles.title}>
+    <section className={styles.card} aria-labelledby={`${id}-invoice-title`} data-testid="invoice-card">
+      <h2 id={`${id}-invoice-title`} className={styles.title}>
         {t('Invoice details')}
       </h2>
       <dl className={styles.lines}>

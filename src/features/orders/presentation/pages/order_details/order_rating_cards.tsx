@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ApiConsumer } from '@/core/api/api_consumer';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
@@ -25,6 +25,7 @@ export function OrderRatingCard({ orderId }: { orderId: string }) {
 const ratingValues = [5, 4, 3, 2, 1] as const;
 
 export function Rating({ problemId }: { problemId: string }) {
+  const id = useId();
   const [rating, setRating] = useState(0);
   const comment = useTextEditingController();
   const ordersBloc = useBloc(OrdersBloc);
@@ -52,8 +53,8 @@ export function Rating({ problemId }: { problemId: string }) {
   };
 
   return (
-    <section className={styles.card} aria-labelledby="rating-title" data-testid="rating-form">
-      <h2 id="rating-title" className={styles.heading}>
+    <section className={styles.card} aria-labelledby={`${id}-rating-title`} data-testid="rating-form">
+      <h2 id={`${id}-rating-title`} className={styles.heading}>
         {t('cc20')}
       </h2>
       <fieldset className={styles.choice}>
@@ -89,11 +90,16 @@ export function Rating({ problemId }: { problemId: string }) {
 
 /** The rating the customer gave, as five stars and the comment. */
 export function OrderRatingReadOnlyCard({ rating }: { rating: TechnicalRating }) {
+  const id = useId();
   const t = localizationValues.getTranslated;
   const comment = rating.comment?.trim() ?? '';
   return (
-    <section className={styles.card} aria-labelledby="given-rating-title" data-testid="rating-read-only">
-      <h2 id="given-rating-title" className={styles.heading}>
+    <section
+      className={styles.card}
+      aria-labelledby={`${id}-given-rating-title`}
+      data-testid="rating-read-only"
+    >
+      <h2 id={`${id}-given-rating-title`} className={styles.heading}>
         {t('rating_your_rating_for_technician')}
       </h2>
       <div className={styles.stars} role="img" aria-label={`${rating.rating}/5`}>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { formatRatingOutOfFive } from '@/core/functions/format_rating';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
@@ -26,11 +27,12 @@ export interface TechnicalInfoProps {
 
 /** The accepted technician: name, rating and agreed price, with buttons to chat and to call. */
 export function TechnicalInfo({ technical, order, price, currency }: TechnicalInfoProps) {
+  const id = useId();
   const navigator = useNavigator();
   const t = localizationValues.getTranslated;
   return (
-    <section className={styles.card} aria-labelledby="technician-title" data-testid="technician-card">
-      <h2 id="technician-title" className={styles.heading}>
+    <section className={styles.card} aria-labelledby={`${id}-technician-title`} data-testid="technician-card">
+      <h2 id={`${id}-technician-title`} className={styles.heading}>
         {t('cc5')}
       </h2>
       <div className={styles.row}>
