@@ -87,7 +87,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await expect(tiles).toHaveCount(2);
       await expect(tiles.nth(1)).toContainText('Khaled Darwish');
       await expectNoA11yViolations(page, 'order details with proposals');
-      await expectTouchTargets(details(page).locator('main'), 'order details with proposals');
+      await expectTouchTargets(page, 'order details with proposals');
       await page.screenshot({
         path: `${screenshots}/order_details_proposals_${code}.png`,
         fullPage: true,
@@ -100,7 +100,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await expect(dialog).toBeFocused();
       await expect(dialog).toContainText('25');
       await expectNoA11yViolations(page, 'proposal confirmation');
-      await expectTouchTargets(dialog, 'proposal confirmation');
+      await expectTouchTargets(page, 'proposal confirmation');
       await page.screenshot({
         path: `${screenshots}/order_details_accept_dialog_${code}.png`,
         animations: 'disabled',
@@ -121,7 +121,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       const change = details(page).getByTestId('edit-price-card');
       await expect(change.getByRole('heading')).toHaveText(texts.priceChangeTitle);
       await expectNoA11yViolations(page, 'order details with a price change');
-      await expectTouchTargets(change, 'price-change card');
+      await expectTouchTargets(page, 'price-change card');
       await page.screenshot({
         path: `${screenshots}/order_details_price_change_${code}.png`,
         animations: 'disabled',
@@ -154,7 +154,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toBeFocused();
       await expectNoA11yViolations(page, 'cancel dialog');
-      await expectTouchTargets(dialog, 'cancel dialog');
+      await expectTouchTargets(page, 'cancel dialog');
       await page.screenshot({
         path: `${screenshots}/order_details_cancel_dialog_${code}.png`,
         animations: 'disabled',
@@ -183,7 +183,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       const retry = details(page).getByRole('button', { name: texts.retry });
       await expect(retry).toBeVisible();
       await expectNoA11yViolations(page, 'order details retry view');
-      await expectTouchTargets(details(page).locator('main'), 'order details retry view');
+      await expectTouchTargets(page, 'order details retry view');
       await retry.click();
       await expect(details(page).getByTestId('waiting-card')).toBeVisible();
       await expect(retry).toHaveCount(0);

@@ -89,7 +89,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       const invoice = details(page).getByRole('region', { name: texts.invoiceTitle });
       await expect(invoice).toContainText(texts.total);
       await expectNoA11yViolations(page, 'order details with an invoice');
-      await expectTouchTargets(details(page).locator('main'), 'order details with an invoice');
+      await expectTouchTargets(page, 'order details with an invoice');
       await page.screenshot({
         path: `${screenshots}/order_invoice_${code}.png`,
         fullPage: true,
@@ -101,7 +101,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toBeFocused();
       await expectNoA11yViolations(page, 'cash payment confirmation');
-      await expectTouchTargets(dialog, 'cash payment confirmation');
+      await expectTouchTargets(page, 'cash payment confirmation');
       await dialog.getByRole('button', { name: texts.confirm }).click();
       await expect(page.getByText(texts.paid)).toBeVisible();
       await expect(details(page).getByText(texts.paidNotice, { exact: true })).toBeVisible();
@@ -110,7 +110,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await form.getByRole('button', { name: '+4' }).click();
       await form.getByPlaceholder(texts.comment).fill('شغل نظيف ومرتب');
       await expectNoA11yViolations(page, 'rating form');
-      await expectTouchTargets(form, 'rating form');
+      await expectTouchTargets(page, 'rating form');
       await page.screenshot({
         path: `${screenshots}/order_rating_${code}.png`,
         fullPage: true,
@@ -145,7 +145,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await details(page).getByRole('button', { name: texts.expand }).click();
       await expect(details(page).getByTestId('order-location-map')).toBeVisible();
       await expectNoA11yViolations(page, 'order details opened');
-      await expectTouchTargets(details(page).locator('main'), 'order details opened');
+      await expectTouchTargets(page, 'order details opened');
       await page.screenshot({
         path: `${screenshots}/order_details_open_${code}.png`,
         fullPage: true,

@@ -9,7 +9,6 @@ import { themeColor } from '@/core/widget/theme_color';
 import { NullableCurrencyModelDisplay } from '@/features/orders/data/models/currency_model';
 import type { ProposalModel } from '@/features/orders/data/models/proposal_model';
 import styles from './accept_offer_dialog.module.css';
-import { pushDialog, useDialogFocus } from './dialog_focus';
 import './order_details_tokens.css';
 
 /** Asks to confirm a proposal; a tap outside does not close it. */
@@ -18,8 +17,7 @@ export function showAcceptOfferDialog(
   proposal: ProposalModel,
   onConfirm: () => void,
 ): void {
-  void pushDialog(
-    navigator,
+  void navigator.push(
     new DialogRoute(() => <AcceptOfferDialog proposal={proposal} onConfirm={onConfirm} />, {
       dismissible: false,
     }),
@@ -36,12 +34,10 @@ export function AcceptOfferDialog({
   const id = useId();
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useDialogFocus<HTMLDivElement>();
   const t = localizationValues.getTranslated;
   const close = () => navigator.removeRoute(route);
   return (
     <div
-      ref={box}
       className={styles.dialog}
       role="alertdialog"
       aria-modal="true"

@@ -7,23 +7,20 @@ import { CustomButton } from '@/core/widget/custom_button';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { themeColor } from '@/core/widget/theme_color';
 import styles from './accept_offer_dialog.module.css';
-import { pushDialog, useDialogFocus } from './dialog_focus';
 
 /** Asks to confirm that the invoice was paid in cash; a tap outside closes it as "cancel" does. */
 export function showInvoiceCashConfirmDialog(navigator: NavigatorState, onConfirm: () => void): void {
-  void pushDialog(navigator, new DialogRoute(() => <InvoiceCashConfirmDialog onConfirm={onConfirm} />));
+  void navigator.push(new DialogRoute(() => <InvoiceCashConfirmDialog onConfirm={onConfirm} />));
 }
 
 export function InvoiceCashConfirmDialog({ onConfirm }: { onConfirm: () => void }) {
   const id = useId();
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useDialogFocus<HTMLDivElement>();
   const t = localizationValues.getTranslated;
   const close = () => navigator.removeRoute(route);
   return (
     <div
-      ref={box}
       className={styles.dialog}
       role="alertdialog"
       aria-modal="true"

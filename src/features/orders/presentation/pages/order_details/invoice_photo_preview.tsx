@@ -5,14 +5,13 @@ import type { NavigatorState } from '@/core/navigation/navigator_state';
 import { DialogRoute } from '@/core/navigation/routes';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { Icon } from '@/core/widget/icons';
-import { pushDialog, useDialogFocus } from './dialog_focus';
 import styles from './invoice_photo_preview.module.css';
 import { OrderIconPaths } from './order_icons';
 import './order_details_tokens.css';
 
 /** One invoice photo, whole, over the dimmed screen; it zooms from half to four times its size. */
 export function showInvoicePhotoPreview(navigator: NavigatorState, address: string): void {
-  void pushDialog(navigator, new DialogRoute(() => <InvoicePhotoPreview address={address} />));
+  void navigator.push(new DialogRoute(() => <InvoicePhotoPreview address={address} />));
 }
 
 const minScale = 0.5;
@@ -21,12 +20,10 @@ const maxScale = 4;
 function InvoicePhotoPreview({ address }: { address: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useDialogFocus<HTMLDivElement>();
   const close = () => navigator.removeRoute(route);
   const { transform, handlers } = usePinchAndPan();
   return (
     <div
-      ref={box}
       className={styles.preview}
       role="dialog"
       aria-modal="true"
