@@ -68,10 +68,23 @@ export class FakeServiceClient {
     return idOf(await this.call('POST', `/__fake/orders/${orderId}/change-price`, { price }));
   }
 
+  /** The technician of the order sends its invoice, waiting for the cash payment; gives the invoice's id. */
+  async sendInvoice(
+    orderId: number,
+    amounts: {
+      serviceAmount?: string;
+      purchasesAmount?: string;
+      totalAmount?: string;
+      totalAmountWithCommission?: string;
+    } = {},
+  ): Promise<number> {
+    return idOf(await this.call('POST', `/__fake/orders/${orderId}/invoice`, amounts));
+  }
+
   /** The next `times` requests of the customer's action on an order are refused with this status and message. */
   async failOrderAction(
     action: OrderAction,
-    refusal: { status?: number; message?: string; times?: number } = {},
+    refusal: { status?: number; message?: string | null; times?: number } = {},
   ): Promise<void> {
     await this.call('POST', '/__fake/orders/fail', { action, ...refusal });
   }
