@@ -177,8 +177,11 @@ export const ms = (value) => (Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)}
  */
 export function printFigure(section, label, ours, bare, target = 1.3) {
   const ratio = ours / bare;
-  const verdict = target === null ? 'information' : `target <= ${target}${ratio <= target ? ', met' : ', NOT met'}`;
-  console.log(`${section}: ${label}: ${ms(ours)}, bare page ${ms(bare)}, ratio ${ratio.toFixed(2)} (${verdict})`);
+  const verdict =
+    target === null ? 'information' : `target <= ${target}${ratio <= target ? ', met' : ', NOT met'}`;
+  console.log(
+    `${section}: ${label}: ${ms(ours)}, bare page ${ms(bare)}, ratio ${ratio.toFixed(2)} (${verdict})`,
+  );
 }
 
 export function printTasks(section, label, tasks) {
@@ -200,7 +203,14 @@ export function worstTasks(all) {
 export function signedInCustomer() {
   localStorage.setItem(
     'CapacitorStorage.CACHED_USER',
-    JSON.stringify({ id: '7', name: 'رنا حداد', status: 'active', city_id: '1', token: '', phone: '963912345678' }),
+    JSON.stringify({
+      id: '7',
+      name: 'رنا حداد',
+      status: 'active',
+      city_id: '1',
+      token: '',
+      phone: '963912345678',
+    }),
   );
   localStorage.setItem('secure-storage-standin.auth_token', 'fake-token-7');
 }

@@ -83,7 +83,9 @@ export async function benchList(browser, { appFolder, fake }, listCase) {
   const reference = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      reference.push(await measure(browser, fake, listCase, `${bare.url}/?scene=${listCase.bareScene}&service=${service}`));
+      reference.push(
+        await measure(browser, fake, listCase, `${bare.url}/?scene=${listCase.bareScene}&service=${service}`),
+      );
       ours.push(await measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init));
     }
   } finally {
@@ -94,9 +96,18 @@ export async function benchList(browser, { appFolder, fake }, listCase) {
   const of = (results, key) => median(results.map((result) => result[key]));
   const section = listCase.name;
   console.log(`${section}: CPU x4, median of ${runs}, beside a bare page drawing every row in the same run`);
-  printFigure(section, 'end of the response to the first row drawn', of(ours, 'drawMs'), of(reference, 'drawMs'));
+  printFigure(
+    section,
+    'end of the response to the first row drawn',
+    of(ours, 'drawMs'),
+    of(reference, 'drawMs'),
+  );
   printTasks(section, 'from the response to the first row', worstTasks(ours.map((r) => r.drawTasks)));
-  printTasks(section, `scrolling to the end (${ms(of(ours, 'scrollMs'))}, frame p95 ${ms(of(ours, 'p95FrameMs'))})`, worstTasks(ours.map((r) => r.scrollTasks)));
+  printTasks(
+    section,
+    `scrolling to the end (${ms(of(ours, 'scrollMs'))}, frame p95 ${ms(of(ours, 'p95FrameMs'))})`,
+    worstTasks(ours.map((r) => r.scrollTasks)),
+  );
   console.log(
     `${section}: bare page scrolling to the end ${ms(of(reference, 'scrollMs'))}, frame p95 ${ms(of(reference, 'p95FrameMs'))}, longest task ${ms(worstTasks(reference.map((r) => r.scrollTasks)).longestTaskMs)} (information)`,
   );

@@ -71,7 +71,10 @@ export async function benchStartup(browser, { appFolder }) {
     of(ours, 'signInAfterWait'),
     of(reference, 'signInAfterWait'),
   );
-  const { kb, files } = gzippedKb(appFolder, ours.flatMap((result) => result.scripts));
+  const { kb, files } = gzippedKb(
+    appFolder,
+    ours.flatMap((result) => result.scripts),
+  );
   console.log(
     `${section}: initial JavaScript ${kb.toFixed(1)} KB gzipped in ${files.length} scripts (target <= 150 KB${kb <= 150 ? ', met' : ', NOT met'})`,
   );

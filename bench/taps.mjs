@@ -30,7 +30,9 @@ async function runJourney(browser, journey, url, init) {
     const tapsBefore = await page.evaluate(() => window.__bench.taps.length);
     await step.tap(page).click();
     const drawn = await drawnAt(page, id).catch((error) => {
-      throw new Error(`${journey.name}: "${step.label}" never drew ${step.target} at ${url}`, { cause: error });
+      throw new Error(`${journey.name}: "${step.label}" never drew ${step.target} at ${url}`, {
+        cause: error,
+      });
     });
     const tapAt = await page.evaluate((n) => window.__bench.taps[n], tapsBefore);
     await page.waitForTimeout(afterDrawnMs);
@@ -54,7 +56,9 @@ export async function benchTaps(browser, { appFolder, fake }, journey) {
   const reference = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      reference.push(await runJourney(browser, journey, `${bare.url}/?scene=${journey.bareScene}&service=${service}`));
+      reference.push(
+        await runJourney(browser, journey, `${bare.url}/?scene=${journey.bareScene}&service=${service}`),
+      );
       ours.push(await runJourney(browser, journey, `${app.url}${journey.path}`, journey.init));
     }
   } finally {
@@ -66,6 +70,10 @@ export async function benchTaps(browser, { appFolder, fake }, journey) {
   for (const [index, step] of journey.taps.entries()) {
     const of = (results) => median(results.map((result) => result[index].ms));
     printFigure(journey.name, `${step.label}, tap to the next screen drawn`, of(ours), of(reference));
-    printTasks(journey.name, `${step.label}, during the tap`, worstTasks(ours.map((result) => result[index].tasks)));
+    printTasks(
+      journey.name,
+      `${step.label}, during the tap`,
+      worstTasks(ours.map((result) => result[index].tasks)),
+    );
   }
 }

@@ -24,8 +24,10 @@ try {
   const context = { appFolder, fake: new FakeServiceClient(service.url) };
   try {
     if (wanted('startup')) await benchStartup(browser, context);
-    for (const listCase of listCases.filter((entry) => wanted(entry.name))) await benchList(browser, context, listCase);
-    for (const journey of tapJourneys.filter((entry) => wanted(entry.name))) await benchTaps(browser, context, journey);
+    for (const listCase of listCases.filter((entry) => wanted(entry.name)))
+      await benchList(browser, context, listCase);
+    for (const journey of tapJourneys.filter((entry) => wanted(entry.name)))
+      await benchTaps(browser, context, journey);
   } finally {
     await browser.close();
   }

@@ -181,7 +181,12 @@ const cardsOnScreen = 5;
 function Tabs({ rows }: { rows: readonly Row[] }) {
   const [screen, setScreen] = useState<'home' | 'orders' | string>('home');
   let body: ReactElement;
-  if (screen === 'home') body = <main data-testid="home-screen"><h1>HomePage</h1></main>;
+  if (screen === 'home')
+    body = (
+      <main data-testid="home-screen">
+        <h1>HomePage</h1>
+      </main>
+    );
   else if (screen === 'orders')
     body = (
       <div data-testid="orders-screen">
@@ -190,11 +195,18 @@ function Tabs({ rows }: { rows: readonly Row[] }) {
         ))}
       </div>
     );
-  else body = <main data-testid="orders-details-screen"><h1>{`OrdersDetails2 ${screen}`}</h1></main>;
+  else
+    body = (
+      <main data-testid="orders-details-screen">
+        <h1>{`OrdersDetails2 ${screen}`}</h1>
+      </main>
+    );
   return (
     <div style={{ fontFamily: font, direction: 'rtl', paddingBlockEnd: 80 }}>
       {body}
-      <nav style={{ position: 'fixed', insetBlockEnd: 0, insetInline: 0, display: 'flex', background: 'white' }}>
+      <nav
+        style={{ position: 'fixed', insetBlockEnd: 0, insetInline: 0, display: 'flex', background: 'white' }}
+      >
         <button type="button" onClick={() => setScreen('home')}>
           الرئيسية
         </button>

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { UserLoadedState } from '../../features/auth/presentation/bloc/auth_state';
 import { ChatWidgetPage } from '../../features/chat/presentation/pages/chat_widget_page';
@@ -8,6 +8,7 @@ import { useNavigator } from '../navigation/navigator';
 import { removeAll } from '../navigation/navigator_state';
 import { RouteNames } from '../navigation/route_names';
 import { CustomPageRouteBuilder } from '../navigation/routes';
+import { preloadScreens } from '../navigation/screen_preloads';
 import { useBloc } from '../state/bloc_react';
 import styles from './bottom_widget.module.css';
 import { CustomImageHandler } from './custom_image_handler';
@@ -37,6 +38,8 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
   const [selected, setSelected] = useState(index);
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
+  // The orders tab is where customers go next from any tab; its code is in hand before the tap.
+  useEffect(() => preloadScreens([RouteNames.orders]), []);
 
   const open = (tab: number) => {
     if (tab === selected) return;

@@ -5,16 +5,44 @@ import type { PreferenceStore } from '../../../../core/preferences/preference_st
 import { AddressModel } from '../models/address_model';
 import { OrderModel } from '../models/order_model';
 
+/** The orders in hand and the stored text they stand for (null while their write is still to come). */
+interface HeldOrders {
+  readonly text: string | null;
+  readonly orders: OrderModel[];
+}
+
 /** The last orders list and saved addresses, for whoever signed in last; reads never throw. */
 export class OrdersLocalDatasource {
+  private held: HeldOrders | null = null;
+  private signOuts = 0;
+
   constructor(private readonly preferences: PreferenceStore) {}
 
-  cacheOrdersRawJson(text: string): Promise<void> {
-    return this.preferences.setString(PreferenceKeys.ordersCache, text);
+  /** Changes at every sign-out: work begun before one must not store what it fetched. */
+  get session(): number {
+    return this.signOuts;
   }
 
+  /** The list just fetched, read back at once while the text that stores it is still being made. */
+  holdFetchedOrders(orders: OrderModel[]): void {
+    this.held = { text: null, orders };
+  }
+
+  async cacheOrdersRawJson(text: string, orders?: OrderModel[]): Promise<void> {
+    const session = this.signOuts;
+    await this.preferences.setString(PreferenceKeys.ordersCache, text);
+    if (orders && session === this.signOuts) this.held = { text, orders };
+  }
+
+  /** The stored list is read and its models built once; later reads give the same list until it changes. */
   getCachedOrders(): OrderModel[] | null {
-    return this.readList(PreferenceKeys.ordersCache, OrderModel.fromJson);
+    const text = this.preferences.getString(PreferenceKeys.ordersCache);
+    const held = this.held;
+    if (held && (held.text === null || held.text === text)) return held.orders;
+    if (!text) return null;
+    const orders = this.readList(PreferenceKeys.ordersCache, OrderModel.fromJson);
+    this.held = orders ? { text, orders } : null;
+    return orders;
   }
 
   cacheAddresses(addresses: readonly AddressModel[]): Promise<void> {
@@ -32,6 +60,8 @@ export class OrdersLocalDatasource {
 
   /** Run at every sign-out; a failing store must not stop the sign-out. */
   async clearCaches(): Promise<void> {
+    this.signOuts += 1;
+    this.held = null;
     const results = await Promise.allSettled([
       this.preferences.remove(PreferenceKeys.ordersCache),
       this.preferences.remove(PreferenceKeys.addressesCache),

@@ -75,7 +75,7 @@ describe('ServiceRequestCard', () => {
     localeState.set(localeOfCode('en'));
     showCard(orderWith(fields));
     expect(within(card()).getByText(place)).toBeInTheDocument();
-    const locationText = card().querySelector('img[src$="/location.svg"]')?.nextElementSibling;
+    const locationText = card().querySelector('[data-icon$="/location.svg"]')?.nextElementSibling;
     expect(locationText?.textContent).toBe(location);
   });
 
