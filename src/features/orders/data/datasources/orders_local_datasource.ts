@@ -30,7 +30,10 @@ export class OrdersLocalDatasource {
 
   async cacheOrdersRawJson(text: string, orders?: OrderModel[]): Promise<void> {
     const session = this.signOuts;
-    await this.preferences.setString(PreferenceKeys.ordersCache, text);
+    // The same list again (a tab opened twice) costs no megabyte-long write.
+    if (this.preferences.getString(PreferenceKeys.ordersCache) !== text) {
+      await this.preferences.setString(PreferenceKeys.ordersCache, text);
+    }
     if (orders && session === this.signOuts) this.held = { text, orders };
   }
 
