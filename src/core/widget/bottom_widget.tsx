@@ -1,13 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { UserLoadedState } from '../../features/auth/presentation/bloc/auth_state';
-import { ChatWidgetPage } from '../../features/chat/presentation/pages/chat_widget_page';
-import { HomePage } from '../../features/home/presentation/pages/home_page';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
 import { removeAll } from '../navigation/navigator_state';
 import { RouteNames } from '../navigation/route_names';
-import { CustomPageRouteBuilder } from '../navigation/routes';
 import { preloadScreens } from '../navigation/screen_preloads';
 import { useBloc } from '../state/bloc_react';
 import styles from './bottom_widget.module.css';
@@ -38,8 +35,9 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
   const [selected, setSelected] = useState(index);
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
-  // The orders tab is where customers go next from any tab; its code is in hand before the tap.
-  useEffect(() => preloadScreens([RouteNames.orders]), []);
+  // The orders tab and the order wizard are where customers go next from any tab; their code is in hand
+  // before the tap.
+  useEffect(() => preloadScreens([RouteNames.orders, RouteNames.createOrder]), []);
 
   const open = (tab: number) => {
     if (tab === selected) return;
@@ -47,7 +45,7 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
     switch (tab) {
       case BottomTab.home:
         setSelected(tab);
-        void navigator.pushAndRemoveUntil(new CustomPageRouteBuilder(() => <HomePage />), removeAll);
+        void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
         return;
       case BottomTab.orders:
         if (!signedIn) return void showLoginAlertSheet(navigator);
@@ -60,7 +58,7 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
         if (!signedIn) return void showLoginAlertSheet(navigator);
         setSelected(tab);
         if (navigator.currentRouteName !== RouteNames.chat) {
-          void navigator.pushAndRemoveUntil(new CustomPageRouteBuilder(() => <ChatWidgetPage />), removeAll);
+          void navigator.pushNamedAndRemoveUntil(RouteNames.chat, removeAll);
         }
         return;
       case BottomTab.settings:
