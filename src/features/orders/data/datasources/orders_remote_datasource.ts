@@ -8,7 +8,7 @@ import {
   MessageException,
   MissingDataException,
 } from '../../../../core/errors/exceptions';
-import { isJsonObject, type JsonObject, readText } from '../../../../core/json/json_readers';
+import { type JsonObject, readText } from '../../../../core/json/json_readers';
 import { sliceBudgetMs, yieldToInterface } from '../../../../core/utils/after_paint';
 import { AddressModel } from '../models/address_model';
 import { OrderModel } from '../models/order_model';
