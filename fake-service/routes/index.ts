@@ -9,3 +9,4 @@ export * as media from './media';
 export * as orderControls from './order_controls';
 export * as orders from './orders';
 export * as problemUpload from './problem_upload';
+export * as technicals from './technicals';

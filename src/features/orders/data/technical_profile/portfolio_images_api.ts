@@ -1,9 +1,10 @@
+import { answerObject } from '../../../../core/api/answer_object';
 import { ApiConsumer } from '../../../../core/api/api_consumer';
 import { EndPoints } from '../../../../core/api/end_points';
 import { type ServiceLocator, sl } from '../../../../core/di/service_locator';
 import { isJsonObject } from '../../../../core/json/json_readers';
 import { readWholeNumberOrNone } from '../models/order_readers';
-import { answerMessage, answerObject, answerSucceeded, ProfileRequestException } from './profile_answer';
+import { answerMessage, answerSucceeded, ProfileRequestException } from './profile_answer';
 
 export interface PortfolioLikeState {
   readonly isLiked: boolean;

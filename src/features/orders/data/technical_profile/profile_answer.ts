@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, readText } from '../../../../core/json/json_readers';
+import type { JsonObject } from '../../../../core/json/json_readers';
+import { readText } from '../../../../core/json/json_readers';
 
 /** A refusal of the profile, ratings or portfolio requests: its text form is "Exception: " and the message. */
 export class ProfileRequestException extends Error {
@@ -7,12 +8,6 @@ export class ProfileRequestException extends Error {
   override toString(): string {
     return `Exception: ${this.message}`;
   }
-}
-
-/** The answer as an object; one that is not an object fails as reading from it would. */
-export function answerObject(answer: unknown): JsonObject {
-  if (!isJsonObject(answer)) throw new TypeError('the answer is not an object');
-  return answer;
 }
 
 /** The answer's "message" as text, empty when there is none. */

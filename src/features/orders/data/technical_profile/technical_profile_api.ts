@@ -1,8 +1,9 @@
+import { answerObject } from '../../../../core/api/answer_object';
 import { ApiConsumer } from '../../../../core/api/api_consumer';
 import { EndPoints, isUsableId } from '../../../../core/api/end_points';
 import { type ServiceLocator, sl } from '../../../../core/di/service_locator';
 import { isJsonObject } from '../../../../core/json/json_readers';
-import { answerMessage, answerObject, answerSucceeded, ProfileRequestException } from './profile_answer';
+import { answerMessage, answerSucceeded, ProfileRequestException } from './profile_answer';
 import { TechnicalProfileData } from './technical_profile_models';
 
 /** The technician's public profile. The REST client's exceptions pass unchanged. */

@@ -1,10 +1,11 @@
+import { answerObject } from '../../../../core/api/answer_object';
 import type { ApiConsumer } from '../../../../core/api/api_consumer';
 import { EndPoints, isUsableId } from '../../../../core/api/end_points';
 import { isJsonObject, type JsonObject, readText } from '../../../../core/json/json_readers';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { modelRecord } from '../models/model_record';
 import { readRequiredDateTime } from '../models/order_readers';
-import { answerMessage, answerObject, answerSucceeded, ProfileRequestException } from './profile_answer';
+import { answerMessage, answerSucceeded, ProfileRequestException } from './profile_answer';
 
 export interface TechnicalRatingItemFields {
   rating: number;
