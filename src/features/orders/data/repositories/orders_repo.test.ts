@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import {
   type Failure,
   MessageFailure,
@@ -8,6 +8,7 @@ import {
 } from '../../../../core/errors/failures';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import type { Either } from '../../../../core/state/either';
+import { signInSeededCustomer } from '../../../../test_support/seeded_customer';
 import { type OrdersTestKit, startOrdersTestKit } from '../../orders_test_kit';
 import { OrdersPaths } from '../datasources/orders_remote_datasource';
 
@@ -121,6 +122,7 @@ describe('OrdersRepo', () => {
     ['while the list is being fetched', 'request'],
     ['after the list came, before it is stored', 'write'],
   ])('stores and keeps nothing after a sign-out %s', async (_, when) => {
+    onTestFinished(() => signInSeededCustomer(kit.authLocal));
     const drawn = kit.holdPaint();
     if (when === 'request') {
       await kit.fake.script({ method: 'GET', path: OrdersPaths.orders, delayMs: 150 });
