@@ -82,7 +82,7 @@ export function PortfolioImageDetailPage({ item }: { item: TechnicalPortfolioIte
         <h1 className={styles.title}>{t('portfolio_image_detail_title')}</h1>
         <span className={styles.barEnd} />
       </header>
-      <main className={styles.photoArea}>
+      <div className={styles.photoArea}>
         {address ? (
           <ZoomablePhoto address={address} alt={description} />
         ) : (
@@ -90,7 +90,7 @@ export function PortfolioImageDetailPage({ item }: { item: TechnicalPortfolioIte
             <Icon path={ProfileIconPaths.image} size={96} />
           </span>
         )}
-      </main>
+      </div>
       <hr className={styles.divider} />
       <div className={styles.counts}>
         <span className={styles.count}>
