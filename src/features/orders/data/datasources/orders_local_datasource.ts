@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, tryDecodeJson } from '../../../../core/j
 import { logger } from '../../../../core/logging/logger';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import type { PreferenceStore } from '../../../../core/preferences/preference_store';
+import { type SessionEpoch, type SessionStamp, sessionEpoch } from '../../../../core/session/session_epoch';
 import { AddressModel } from '../models/address_model';
 import { OrderModel } from '../models/order_model';
 
@@ -14,13 +15,15 @@ interface HeldOrders {
 /** The last orders list and saved addresses, for whoever signed in last; reads never throw. */
 export class OrdersLocalDatasource {
   private held: HeldOrders | null = null;
-  private signOuts = 0;
 
-  constructor(private readonly preferences: PreferenceStore) {}
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly epoch: SessionEpoch = sessionEpoch,
+  ) {}
 
-  /** Changes at every sign-out: work begun before one must not store what it fetched. */
-  get session(): number {
-    return this.signOuts;
+  /** Taken when a fetch starts: once a sign-out has come since, what it fetched must not be stored. */
+  stamp(): SessionStamp {
+    return this.epoch.stamp();
   }
 
   /** The list just fetched, read back at once while the text that stores it is still being made. */
@@ -29,12 +32,12 @@ export class OrdersLocalDatasource {
   }
 
   async cacheOrdersRawJson(text: string, orders?: OrderModel[]): Promise<void> {
-    const session = this.signOuts;
+    const stamp = this.epoch.stamp();
     // The same list again (a tab opened twice) costs no megabyte-long write.
     if (this.preferences.getString(PreferenceKeys.ordersCache) !== text) {
       await this.preferences.setString(PreferenceKeys.ordersCache, text);
     }
-    if (orders && session === this.signOuts) this.held = { text, orders };
+    if (orders && !stamp.stale) this.held = { text, orders };
   }
 
   /** The stored list is read and its models built once; later reads give the same list until it changes. */
@@ -63,7 +66,6 @@ export class OrdersLocalDatasource {
 
   /** Run at every sign-out; a failing store must not stop the sign-out. */
   async clearCaches(): Promise<void> {
-    this.signOuts += 1;
     this.held = null;
     const results = await Promise.allSettled([
       this.preferences.remove(PreferenceKeys.ordersCache),

@@ -12,6 +12,7 @@ import {
 } from '../../../../core/errors/failures';
 import { logger } from '../../../../core/logging/logger';
 import type { NetworkAgent } from '../../../../core/network/network_agent';
+import type { SessionStamp } from '../../../../core/session/session_epoch';
 import { type Either, left, right, type Unit, unit } from '../../../../core/state/either';
 import { afterNextPaint } from '../../../../core/utils/after_paint';
 import type { OrdersLocalDatasource } from '../datasources/orders_local_datasource';
@@ -39,12 +40,12 @@ export class OrdersRepo {
    * when no sign-out came since the request was sent.
    */
   fetchOrdersFromNetwork(): Promise<Either<Failure, OrderModel[]>> {
-    const session = this.local.session;
+    const stamp = this.local.stamp();
     return this.request(async () => {
       const { orders, rawProblemsData } = await this.remote.getOrdersWithCachePayload();
-      if (session === this.local.session) {
+      if (!stamp.stale) {
         this.local.holdFetchedOrders(orders);
-        this.pendingCacheWrite = this.cacheAfterPaint(rawProblemsData, orders, session);
+        this.pendingCacheWrite = this.cacheAfterPaint(rawProblemsData, orders, stamp);
       }
       return orders;
     });
@@ -53,11 +54,11 @@ export class OrdersRepo {
   /** The latest cache write of the orders list; it never fails. */
   pendingCacheWrite: Promise<void> = Promise.resolve();
 
-  private async cacheAfterPaint(entries: readonly unknown[], orders: OrderModel[], session: number) {
+  private async cacheAfterPaint(entries: readonly unknown[], orders: OrderModel[], stamp: SessionStamp) {
     await this.afterPaint();
     await keepGoingIfCacheFails(
       ordersCacheText(entries).then((text) => {
-        if (session === this.local.session) return this.local.cacheOrdersRawJson(text, orders);
+        if (!stamp.stale) return this.local.cacheOrdersRawJson(text, orders);
       }),
     );
   }
