@@ -12,7 +12,12 @@ import { type JsonObject, readText } from '../../../../core/json/json_readers';
 import { sliceBudgetMs, yieldToInterface } from '../../../../core/utils/after_paint';
 import { AddressModel } from '../models/address_model';
 import { OrderModel } from '../models/order_model';
-import { readObjectList, readRequiredObject, readWholeNumberOrNone } from '../models/order_readers';
+import {
+  readObjectList,
+  readObjectListInSlices,
+  readRequiredObject,
+  readWholeNumberOrNone,
+} from '../models/order_readers';
 
 const base = '/api/v1';
 
@@ -62,12 +67,12 @@ export class OrdersRemoteDatasource {
   getOrdersWithCachePayload(): Promise<OrdersWithCachePayload> {
     return guarded(async () => {
       const answer = successfulAnswer(await this.api.get(OrdersPaths.orders));
-      return readPayload(() => {
-        const problems = readRequiredObject(answer, 'problems');
-        const orders = readObjectList(problems, 'data', OrderModel.fromJson);
-        const rawProblemsData: readonly unknown[] = Array.isArray(problems.data) ? problems.data : [];
-        return { orders, rawProblemsData };
-      });
+      const problems = readPayload(() => readRequiredObject(answer, 'problems'));
+      const orders = await readPayloadInSlices(() =>
+        readObjectListInSlices(problems, 'data', OrderModel.fromJson),
+      );
+      const rawProblemsData: readonly unknown[] = Array.isArray(problems.data) ? problems.data : [];
+      return { orders, rawProblemsData };
     });
   }
 
@@ -170,6 +175,14 @@ function successfulAnswer(answer: unknown): JsonObject {
 function readPayload<T>(read: () => T): T {
   try {
     return read();
+  } catch (error) {
+    throw new MessageException(`fetch error: ${errorText(error)}`);
+  }
+}
+
+async function readPayloadInSlices<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
   } catch (error) {
     throw new MessageException(`fetch error: ${errorText(error)}`);
   }
