@@ -82,49 +82,51 @@ export function PortfolioImageDetailPage({ item }: { item: TechnicalPortfolioIte
         <h1 className={styles.title}>{t('portfolio_image_detail_title')}</h1>
         <span className={styles.barEnd} />
       </header>
-      <div className={styles.photoArea}>
-        {address ? (
-          <ZoomablePhoto address={address} alt={description} />
-        ) : (
-          <span className={styles.noPhoto}>
-            <Icon path={ProfileIconPaths.image} size={96} />
+      <main className={styles.body}>
+        <div className={styles.photoArea}>
+          {address ? (
+            <ZoomablePhoto address={address} alt={description} />
+          ) : (
+            <span className={styles.noPhoto}>
+              <Icon path={ProfileIconPaths.image} size={96} />
+            </span>
+          )}
+        </div>
+        <hr className={styles.divider} />
+        <div className={styles.counts}>
+          <span className={styles.count}>
+            <Icon path={ProfileIconPaths.eye} size={20} className={styles.eye} />
+            <bdi data-testid="views-count">{current.viewsCount}</bdi>
           </span>
+          <span className={styles.spacer} />
+          {busy ? (
+            <span className={styles.likeBusy} role="progressbar" aria-label={t('loading')} />
+          ) : (
+            <button
+              type="button"
+              className={styles.like}
+              aria-pressed={current.isLiked}
+              aria-label={t('portfolio_image_like_hint')}
+              title={t('portfolio_image_like_hint')}
+              onClick={() => void toggleLike()}
+            >
+              <Icon
+                path={current.isLiked ? ProfileIconPaths.heart : ProfileIconPaths.heartOutline}
+                size={26}
+                className={current.isLiked ? styles.liked : styles.notLiked}
+              />
+            </button>
+          )}
+          <bdi className={styles.count} data-testid="likes-count">
+            {current.likesCount}
+          </bdi>
+        </div>
+        {description !== '' && (
+          <p className={styles.description} dir="auto">
+            {description}
+          </p>
         )}
-      </div>
-      <hr className={styles.divider} />
-      <div className={styles.counts}>
-        <span className={styles.count}>
-          <Icon path={ProfileIconPaths.eye} size={20} className={styles.eye} />
-          <bdi data-testid="views-count">{current.viewsCount}</bdi>
-        </span>
-        <span className={styles.spacer} />
-        {busy ? (
-          <span className={styles.likeBusy} role="progressbar" aria-label={t('loading')} />
-        ) : (
-          <button
-            type="button"
-            className={styles.like}
-            aria-pressed={current.isLiked}
-            aria-label={t('portfolio_image_like_hint')}
-            title={t('portfolio_image_like_hint')}
-            onClick={() => void toggleLike()}
-          >
-            <Icon
-              path={current.isLiked ? ProfileIconPaths.heart : ProfileIconPaths.heartOutline}
-              size={26}
-              className={current.isLiked ? styles.liked : styles.notLiked}
-            />
-          </button>
-        )}
-        <bdi className={styles.count} data-testid="likes-count">
-          {current.likesCount}
-        </bdi>
-      </div>
-      {description !== '' && (
-        <p className={styles.description} dir="auto">
-          {description}
-        </p>
-      )}
+      </main>
     </div>
   );
 }
