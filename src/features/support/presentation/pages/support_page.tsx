@@ -85,15 +85,17 @@ export function SupportPage({ chat = null, canSend = true }: SupportPageProps) {
         title={chat?.technical?.fullName ?? ''}
         id={chat ? String(chat.problemId) : ''}
       />
-      <div className={styles.thread}>
-        <OrderThread bloc={messageBloc} ids={ids} threadRef={thread} onRetry={load} />
-      </div>
-      <div className={styles.composerArea}>
-        <div inert={!canSend}>
-          <ChatComposer onSend={send} />
+      <main className={styles.main}>
+        <div className={styles.thread}>
+          <OrderThread bloc={messageBloc} ids={ids} threadRef={thread} onRetry={load} />
         </div>
-        {!canSend && <ClosedPanel />}
-      </div>
+        <div className={styles.composerArea}>
+          <div inert={!canSend}>
+            <ChatComposer onSend={send} />
+          </div>
+          {!canSend && <ClosedPanel />}
+        </div>
+      </main>
     </div>
   );
 }

@@ -139,7 +139,7 @@ export function ChatComposer({ onSend, onFieldFocusChange }: ChatComposerProps) 
         </div>
       )}
       {emojiShown && (
-        <div className={styles.emoji}>
+        <div className={styles.emoji} data-testid="emoji-panel">
           <Suspense fallback={null}>
             <EmojiPanel onPick={(emoji) => setText((current) => current + emoji)} />
           </Suspense>

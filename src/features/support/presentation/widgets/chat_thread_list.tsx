@@ -34,6 +34,7 @@ const estimatedBubbleHeight = 84;
 /** A chat thread drawn from the top down with the newest at the bottom; only the bubbles near the screen exist. */
 export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, handle }: ChatThreadListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [atLatest, setAtLatest] = useState(true);
   const atLatestRef = useRef(true);
   const virtualizer = useVirtualizer({
@@ -76,6 +77,18 @@ export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, han
     return () => element.removeEventListener('scroll', onScroll);
   }, []);
 
+  // Bubbles grow as their pictures arrive; a customer at the latest message stays there.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !track.current || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (atLatestRef.current) element.scrollTop = element.scrollHeight;
+    });
+    observer.observe(track.current);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const scrollDown = () => {
     const element = scroller.current;
     if (!element) return;
@@ -84,8 +97,16 @@ export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, han
 
   return (
     <div className={styles.area}>
-      <div ref={scroller} className={styles.scroller} data-testid="chat-thread">
-        <div className={styles.track} style={{ blockSize: virtualizer.getTotalSize() }}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        data-testid="chat-thread"
+        // Reachable by keyboard, so the thread scrolls even when no bubble holds a control.
+        tabIndex={0}
+        role="log"
+        aria-label={localizationValues.getTranslated('chat_messages')}
+      >
+        <div ref={track} className={styles.track} style={{ blockSize: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}

@@ -1,6 +1,19 @@
-import EmojiPicker, { EmojiStyle } from 'emoji-picker-react';
+import EmojiPicker, { Categories, EmojiStyle } from 'emoji-picker-react';
 import { useEffect } from 'react';
+import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
+
+const categories = [
+  Categories.SUGGESTED,
+  Categories.SMILEYS_PEOPLE,
+  Categories.ANIMALS_NATURE,
+  Categories.FOOD_DRINK,
+  Categories.TRAVEL_PLACES,
+  Categories.ACTIVITIES,
+  Categories.OBJECTS,
+  Categories.SYMBOLS,
+  Categories.FLAGS,
+] as const;
 
 /**
  * The emoji picker in the platform's own emoji (the default style loads pictures from a CDN). Loaded on
@@ -13,6 +26,10 @@ export default function EmojiPanel({ onPick }: { onPick: (emoji: string) => void
   return (
     <EmojiPicker
       emojiStyle={EmojiStyle.NATIVE}
+      categories={categories.map((category) => ({
+        category,
+        name: localizationValues.getTranslated(`emoji_${category}`),
+      }))}
       width="100%"
       height={250}
       lazyLoadEmojis
@@ -27,7 +44,8 @@ export default function EmojiPanel({ onPick }: { onPick: (emoji: string) => void
 function adoptPickerStyles(): () => void {
   const sheets = new Map<HTMLStyleElement, CSSStyleSheet>();
   const adopt = () => {
-    for (const tag of document.querySelectorAll<HTMLStyleElement>('style[id^="flairup-"]')) {
+    for (const tag of document.querySelectorAll<HTMLStyleElement>('style')) {
+      if (!sheets.has(tag) && !(tag.textContent ?? '').includes('.epr')) continue;
       let sheet = sheets.get(tag);
       if (!sheet) {
         sheet = new CSSStyleSheet();

@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
+import { chatControl } from './support/chat_controls';
+import { expect, test } from './support/fixtures';
+import { seedLanguage, seedSignedInUser } from './support/session';
+
+const sendPath = '/api/v1/send_message';
+const picker = '[data-testid="emoji-panel"]';
+
+interface Texts {
+  readonly messagesTab: string;
+  readonly hint: string;
+  readonly send: string;
+  readonly sending: string;
+  readonly sent: string;
+  readonly failed: string;
+  readonly emoji: string;
+  readonly attach: string;
+  readonly gallery: string;
+  readonly attachmentTitle: string;
+  readonly back: string;
+  readonly ended: string;
+}
+
+const languages: Readonly<Record<'ar' | 'en', Texts>> = {
+  ar: {
+    messagesTab: 'الرسائل',
+    hint: 'اكتب رسالتك هنا',
+    send: 'إرسال',
+    sending: 'جار الارسال',
+    sent: 'تم الإرسال',
+    failed: 'فشل الإرسال - إعادة المحاولة',
+    emoji: 'الرموز التعبيرية',
+    attach: 'إرفاق صورة',
+    gallery: 'المعرض',
+    attachmentTitle: 'ارسال مرفق',
+    back: 'رجوع',
+    ended: 'انتهت هذه المحادثة',
+  },
+  en: {
+    messagesTab: 'Messages',
+    hint: 'Type a message',
+    send: 'Send',
+    sending: 'Sending',
+    sent: 'Sent',
+    failed: 'Not sent - tap to try again',
+    emoji: 'Emoji',
+    attach: 'Attach a picture',
+    gallery: 'Gallery',
+    attachmentTitle: 'Send an attachment',
+    back: 'Back',
+    ended: 'This chat has ended',
+  },
+};
+
+async function openChats(page: Page, code: 'ar' | 'en') {
+  await seedSignedInUser(page);
+  await seedLanguage(page, code);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('navigation').getByRole('button', { name: languages[code].messagesTab }).click();
+  await expect(page.getByTestId('chats-screen')).toBeVisible();
+}
+
+const bubbleWith = (page: Page, text: string) =>
+  page
+    .getByTestId('chat-thread')
+    .locator('[dir="ltr"]')
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+async function sendText(page: Page, texts: Texts, text: string) {
+  await page.getByRole('textbox', { name: texts.hint }).fill(text);
+  await page.getByRole('button', { name: texts.send, exact: true }).click();
+}
+
+for (const code of ['ar', 'en'] as const) {
+  const texts = languages[code];
+
+  test(`in ${code}, the messages tab lists the chats, and a text and an emoji go from sending to sent`, async ({
+    page,
+    fake,
+  }) => {
+    await openChats(page, code);
+    await expect(page.getByRole('button', { name: /محمود قصاب \(102\)/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Khaled Darwish \(103\)/ })).toBeVisible();
+    await expectNoA11yViolations(page, 'chats list');
+    await page.screenshot({ path: `artifacts/screenshots/chats_${code}.png` });
+
+    await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
+    await expect(page.getByTestId('order-chat-screen')).toBeVisible();
+    await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
+
+    await chatControl(fake, 'hold-uploads');
+    await sendText(page, texts, 'hello from the customer');
+    const bubble = bubbleWith(page, 'hello from the customer');
+    await expect(bubble.getByText(texts.sending)).toBeVisible();
+    await chatControl(fake, 'release-uploads');
+    await expect(bubble.getByText(texts.sent)).toBeVisible();
+
+    await page.getByRole('button', { name: texts.emoji }).click();
+    const grinning = page.getByRole('gridcell', { name: /grinning face/i }).first();
+    await expect(grinning).toBeVisible();
+    await expectNoA11yViolations(page, 'order chat with the emoji panel', { exclude: [picker] });
+    // The picker lays its emoji grid on list elements, which the role rule does not allow; the grid itself reads well.
+    await expectNoA11yViolations(page, 'emoji panel', {
+      include: picker,
+      disableRules: ['aria-allowed-role'],
+    });
+    await grinning.click();
+    await expect(page.getByRole('textbox', { name: texts.hint })).toHaveValue('😀');
+    await page.getByRole('button', { name: texts.emoji }).click();
+    await page.getByRole('button', { name: texts.send, exact: true }).click();
+    await expect(bubbleWith(page, '😀').getByText(texts.sent)).toBeVisible();
+
+    const attach = page.getByRole('button', { name: texts.attach });
+    await attach.click();
+    const sheet = page.getByRole('dialog', { name: texts.attachmentTitle });
+    await expect(sheet).toBeFocused();
+    await expect(sheet.getByRole('button', { name: texts.gallery })).toBeVisible();
+    await expectNoA11yViolations(page, 'attachment sheet');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(attach).toBeFocused();
+
+    await expectNoA11yViolations(page, 'order chat');
+    await page.screenshot({ path: `artifacts/screenshots/order_chat_${code}.png` });
+    const sent = (await fake.requests()).filter((request) => request.path === sendPath);
+    expect(sent.map((request) => (request.body as Record<string, unknown>).message)).toEqual([
+      'hello from the customer',
+      '😀',
+    ]);
+  });
+
+  test(`in ${code}, a refused upload shows the failed line and one tap sends it again, nothing lost`, async ({
+    page,
+    fake,
+  }) => {
+    await openChats(page, code);
+    await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
+    await fake.script({ method: 'POST', path: sendPath, status: 500, body: { message: 'down' } });
+    await sendText(page, texts, 'please come at five');
+    const bubble = bubbleWith(page, 'please come at five');
+    await bubble.getByRole('button', { name: texts.failed }).click();
+    await expect(bubble.getByText(texts.sent)).toBeVisible();
+    await expect(page.getByText('please come at five', { exact: true })).toHaveCount(1);
+    expect((await fake.requests()).filter((request) => request.path === sendPath)).toHaveLength(2);
+  });
+
+  test(`in ${code}, leaving a chat while its upload is held and coming back shows the message once`, async ({
+    page,
+    fake,
+  }) => {
+    await openChats(page, code);
+    const row = page.getByRole('button', { name: /محمود قصاب \(102\)/ });
+    await row.click();
+    await chatControl(fake, 'hold-uploads');
+    await sendText(page, texts, 'on my way home');
+    await page.getByRole('button', { name: texts.back }).click();
+    await row.click();
+    await expect(bubbleWith(page, 'on my way home').getByText(texts.sending)).toBeVisible();
+    await chatControl(fake, 'release-uploads');
+    await expect(bubbleWith(page, 'on my way home').getByText(texts.sent)).toBeVisible();
+    await expect(page.getByText('on my way home', { exact: true })).toHaveCount(1);
+
+    await page.getByRole('button', { name: texts.back }).click();
+    await row.click();
+    await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
+    await expect(page.getByText('on my way home', { exact: true })).toHaveCount(1);
+  });
+
+  test(`in ${code}, the chat of a delivered order shows its thread under the closed panel`, async ({
+    page,
+  }) => {
+    await openChats(page, code);
+    await page.getByRole('button', { name: /Khaled Darwish \(103\)/ }).click();
+    await expect(page.getByText('Done, the heater works again.')).toBeVisible();
+    await expect(page.getByText(texts.ended)).toBeVisible();
+    await expectNoA11yViolations(page, 'closed order chat');
+  });
+}
