@@ -101,7 +101,7 @@ export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, han
         ref={scroller}
         className={styles.scroller}
         data-testid="chat-thread"
-        // Reachable by keyboard, so the thread scrolls even when no bubble holds a control.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling thread must be reachable by keyboard even when no bubble holds a control.
         tabIndex={0}
         role="log"
         aria-label={localizationValues.getTranslated('chat_messages')}
