@@ -9,6 +9,7 @@ import { MessageBloc } from '../features/messages/presentation/bloc/message_bloc
 import { AddressBloc } from '../features/orders/presentation/bloc/address_bloc';
 import { CancelOrderBloc } from '../features/orders/presentation/bloc/cancel_order_bloc';
 import { ChangePriceBloc } from '../features/orders/presentation/bloc/change_price_bloc';
+import { CreateOrderBloc } from '../features/orders/presentation/bloc/create_order_bloc';
 import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
 import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
 import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
@@ -29,6 +30,7 @@ export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<obj
   });
   return [
     fromLocator(AuthBloc),
+    fromLocator(CreateOrderBloc),
     fromLocator(ProposalBloc),
     fromLocator(OrdersCountBloc),
     fromLocator(AddressBloc),

@@ -8,23 +8,36 @@ import { registerHome } from '../features/home/home_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
 import { registerChats } from '../features/support/chats_injection';
+import { createAudioPlayer } from '../platform/audio_player';
 import { createDeviceServices } from '../platform/device';
+import { createDeviceLocation } from '../platform/device_location';
+import { createImagePicker } from '../platform/image_picker';
 import { createLocalNotifications } from '../platform/local_notifications';
+import { createMapView } from '../platform/map_view';
 import {
+  AudioPlayerToken,
+  DeviceLocationToken,
   DeviceServicesToken,
+  ImagePickerToken,
   LocalNotificationsToken,
+  MapViewToken,
   PreferenceStoreToken,
   PushMessagingToken,
   SecureStorageToken,
+  UrlLauncherToken,
+  VoiceRecorderToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createSecureStorage } from '../platform/secure_storage';
+import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { createVoiceRecorder } from '../platform/voice_recorder';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
 import { restBaseUrl } from './config';
 import { type ServiceLocator, ServiceToken, sl } from './di/service_locator';
+import { networkImageCache } from './image_cache/network_image_cache';
 import { NetworkAgent, NetworkAgentImpl } from './network/network_agent';
 import { type PreferenceBackend, PreferenceStore } from './preferences/preference_store';
 
@@ -37,6 +50,7 @@ export interface PlatformServices {
   pushMessaging: ReturnType<typeof createPushMessaging>;
   localNotifications: ReturnType<typeof createLocalNotifications>;
   device: ReturnType<typeof createDeviceServices>;
+  urlLauncher: UrlLauncher;
   baseUrl: string;
 }
 
@@ -47,6 +61,7 @@ export function devicePlatformServices(): PlatformServices {
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
     device: createDeviceServices(),
+    urlLauncher: createUrlLauncher(),
     baseUrl: restBaseUrl,
   };
 }
@@ -61,6 +76,12 @@ export async function init(
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
   locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+  locator.registerFactory(AudioPlayerToken, createAudioPlayer);
+  locator.registerFactory(VoiceRecorderToken, createVoiceRecorder);
+  locator.registerLazySingleton(ImagePickerToken, createImagePicker);
+  locator.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher);
+  locator.registerLazySingleton(MapViewToken, createMapView);
+  locator.registerLazySingleton(DeviceLocationToken, createDeviceLocation);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));
@@ -75,8 +96,12 @@ export async function init(
   locator.registerLazySingleton(
     AuthLocalDataSource,
     () =>
-      new AuthLocalDataSourceImpl(locator.get(PreferenceStoreToken), locator.get(SecureStorageToken), () =>
-        locator.get(OrdersLocalDatasource).clearCaches(),
+      new AuthLocalDataSourceImpl(
+        locator.get(PreferenceStoreToken),
+        locator.get(SecureStorageToken),
+        async () => {
+          await Promise.all([locator.get(OrdersLocalDatasource).clearCaches(), networkImageCache().clear()]);
+        },
       ),
   );
   registerHome(locator);

@@ -4,6 +4,7 @@ import { FakeDeviceServices } from '../platform/device';
 import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging';
 import { InMemorySecureStorage } from '../platform/secure_storage';
+import { FakeUrlLauncher } from '../platform/url_launcher';
 
 /** Platform services made of fakes, with a service address where nothing listens. */
 export function fakePlatformServices(stored: Record<string, string> = {}) {
@@ -13,6 +14,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     device: new FakeDeviceServices(),
+    urlLauncher: new FakeUrlLauncher(),
     baseUrl: 'http://127.0.0.1:9/',
   } satisfies PlatformServices;
 }

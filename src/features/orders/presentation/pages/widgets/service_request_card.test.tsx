@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localeOfCode, startLocale } from '../../../../../core/localization/app_locale';
 import { localeState } from '../../../../../core/localization/locale_state';
 import { renderWithApp } from '../../../../../test_support/render_app';
-import { orderWith } from '../../orders_screen_test_kit';
+import { GetOrderByIdEvent } from '../../bloc/orders_bloc';
+import { openOrdersScreen, orderWith } from '../../orders_screen_test_kit';
+import { LazyOrdersDetails2 } from '../lazy_orders_details2';
 import { ServiceRequestCard } from './service_request_card';
 
 afterEach(() => {
@@ -85,15 +87,20 @@ describe('ServiceRequestCard', () => {
     showCard(orderWith({ created_at: '2025-06-15T11:00:00Z' }));
     expect(within(card()).getByText('الآن')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(60_000));
-    expect(within(card()).getByText('منذ 1 دقيقة')).toBeInTheDocument();
+    expect(within(card()).getByText('منذ دقيقة')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(60_000));
-    expect(within(card()).getByText('منذ 2 دقيقة')).toBeInTheDocument();
+    expect(within(card()).getByText('منذ دقيقتين')).toBeInTheDocument();
   });
 
   it('opens the order details with the order id as text', async () => {
-    const { navigator } = showCard(orderWith({ id: 7001 }));
+    const { navigator, orders } = await openOrdersScreen(() => (
+      <ServiceRequestCard order={orderWith({ id: 7001 })} />
+    ));
+    // Loaded beforehand, so the screen appears within the query's wait.
+    await LazyOrdersDetails2.preload();
     await userEvent.click(card());
-    expect(screen.getByTestId('orders-details-screen')).toHaveTextContent('7001');
+    expect(await screen.findByTestId('orders-details-screen')).toHaveTextContent('#7001');
+    expect(orders.added).toEqual([new GetOrderByIdEvent('7001')]);
     expect(navigator.routes).toHaveLength(2);
   });
 });
