@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { FakeServiceClient } from '../fake-service/client';
 import { expectNoA11yViolations } from './support/a11y';
 import { chatControl } from './support/chat_controls';
 import { expect, test } from './support/fixtures';
@@ -6,6 +8,7 @@ import { seedLanguage, seedSignedInUser } from './support/session';
 
 const sendPath = '/api/v1/send_message';
 const picker = '[data-testid="emoji-panel"]';
+const picture = readFileSync(new URL('../fake-service/media/services/plumbing.png', import.meta.url));
 
 interface Texts {
   readonly messagesTab: string;
@@ -20,6 +23,11 @@ interface Texts {
   readonly attachmentTitle: string;
   readonly back: string;
   readonly ended: string;
+  readonly record: string;
+  readonly sendRecording: string;
+  readonly contactUs: string;
+  readonly ordersTab: string;
+  readonly orderNumber: string;
 }
 
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
@@ -36,6 +44,11 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     attachmentTitle: 'ارسال مرفق',
     back: 'رجوع',
     ended: 'انتهت هذه المحادثة',
+    record: 'تسجيل رسالة صوتية',
+    sendRecording: 'إرسال التسجيل',
+    contactUs: 'تواصل معنا',
+    ordersTab: 'طلباتي',
+    orderNumber: 'رقم الطلب',
   },
   en: {
     messagesTab: 'Messages',
@@ -50,6 +63,11 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     attachmentTitle: 'Send an attachment',
     back: 'Back',
     ended: 'This chat has ended',
+    record: 'Record a voice note',
+    sendRecording: 'Send the recording',
+    contactUs: 'Contact us',
+    ordersTab: 'My orders',
+    orderNumber: 'Order No.',
   },
 };
 
@@ -67,6 +85,17 @@ const bubbleWith = (page: Page, text: string) =>
     .getByTestId('chat-thread')
     .locator('[dir="ltr"]')
     .filter({ has: page.getByText(text, { exact: true }) });
+
+const newestBubble = (page: Page) => page.getByTestId('chat-thread').locator('[dir="ltr"]').last();
+
+/** Sends while the service holds the upload, so the bubble is seen sending, then lets it go. */
+async function sendHeld(page: Page, fake: FakeServiceClient, texts: Texts, send: () => Promise<void>) {
+  await chatControl(fake, 'hold-uploads');
+  await send();
+  await expect(newestBubble(page).getByText(texts.sending).first()).toBeVisible();
+  await chatControl(fake, 'release-uploads');
+  await expect(newestBubble(page).getByText(texts.sent).first()).toBeVisible();
+}
 
 async function sendText(page: Page, texts: Texts, text: string) {
   await page.getByRole('textbox', { name: texts.hint }).fill(text);
@@ -122,12 +151,28 @@ for (const code of ['ar', 'en'] as const) {
     await expect(sheet).toHaveCount(0);
     await expect(attach).toBeFocused();
 
+    await sendHeld(page, fake, texts, async () => {
+      await attach.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: texts.gallery }).click();
+      await (await chooser).setFiles({ name: 'leak.png', mimeType: 'image/png', buffer: picture });
+    });
+    await expect(newestBubble(page).getByRole('img')).toBeVisible();
+
+    await sendHeld(page, fake, texts, async () => {
+      await page.getByRole('button', { name: texts.record }).click();
+      await expect(page.getByText('00:01')).toBeVisible();
+      await page.getByRole('button', { name: texts.sendRecording }).click();
+    });
+
     await expectNoA11yViolations(page, 'order chat');
     await page.screenshot({ path: `artifacts/screenshots/order_chat_${code}.png` });
     const sent = (await fake.requests()).filter((request) => request.path === sendPath);
-    expect(sent.map((request) => (request.body as Record<string, unknown>).message)).toEqual([
-      'hello from the customer',
-      '😀',
+    expect(sent.map((request) => request.body)).toMatchObject([
+      { message: 'hello from the customer' },
+      { message: '😀' },
+      { message: 'null', image: { filename: 'image.jpg' } },
+      { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
   });
 
@@ -176,5 +221,45 @@ for (const code of ['ar', 'en'] as const) {
     await expect(page.getByText('Done, the heater works again.')).toBeVisible();
     await expect(page.getByText(texts.ended)).toBeVisible();
     await expectNoA11yViolations(page, 'closed order chat');
+  });
+}
+
+for (const code of ['ar', 'en'] as const) {
+  const texts = languages[code];
+
+  test(`in ${code}, a delivered order's card opens the support chat, where a text and a voice note are sent`, async ({
+    page,
+    fake,
+  }) => {
+    await seedSignedInUser(page);
+    await seedLanguage(page, code);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await page.getByRole('navigation').getByRole('button', { name: texts.ordersTab }).click();
+    const delivered = page.getByRole('button', { name: new RegExp(`^${texts.orderNumber} 103\\b`) });
+    await delivered.scrollIntoViewIfNeeded();
+    await delivered.click();
+    await page.getByRole('button', { name: texts.contactUs }).click();
+    await expect(page.getByTestId('support-chat-screen')).toBeVisible();
+    await expect(page.getByText('أهلاً بك في دعم تافرين، كيف نساعدك؟')).toBeVisible();
+
+    await sendHeld(page, fake, texts, () => sendText(page, texts, 'is my invoice paid?'));
+    await page.getByRole('textbox', { name: texts.hint }).fill('not with the voice note');
+    await sendHeld(page, fake, texts, async () => {
+      await page.getByRole('button', { name: texts.record }).click();
+      await expect(page.getByText('00:01')).toBeVisible();
+      await page.getByRole('button', { name: texts.sendRecording }).click();
+    });
+    await expect(page.getByRole('textbox', { name: texts.hint })).toHaveValue('');
+    await expectNoA11yViolations(page, 'support chat');
+    await page.screenshot({ path: `artifacts/screenshots/support_chat_${code}.png` });
+
+    const sent = (await fake.requests()).filter(
+      (request) => request.path === '/api/v1/clients/support_chat/send',
+    );
+    expect(sent.map((request) => request.body)).toMatchObject([
+      { message: 'is my invoice paid?' },
+      { message: 'null', audio: { filename: 'record.mp3' } },
+    ]);
   });
 }

@@ -67,9 +67,9 @@ export function ChatWidgetPage() {
   return (
     <div className={styles.screen} data-testid="chats-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <ChatsBody loading={loading} error={error} response={response} onRetry={() => void getChat()} />
-      </main>
+      </div>
       <BottomWidget index={BottomTab.messages}>
         <OrderButton />
       </BottomWidget>

@@ -15,7 +15,6 @@ import {
   sentOrderMessage,
   sentSupportMessage,
 } from '../chat_screens_test_kit';
-import { formatDuration } from '../widgets/chat_composer';
 import { SupportPage } from './support_page';
 import { SupportPage2 } from './support_page2';
 
@@ -200,12 +199,4 @@ it('keeps "support_page" at "in" while one of two chat screens is open, "out" af
   const [first] = navigator.routes;
   if (first) act(() => navigator.removeRoute(first));
   expect(kit.preferences.getString('support_page')).toBe('out');
-});
-
-it.each([
-  [0, '00:00'],
-  [65, '01:05'],
-  [3723, '02:03'],
-])('formatDuration of %i s is %s', (seconds, text) => {
-  expect(formatDuration(seconds)).toBe(text);
 });

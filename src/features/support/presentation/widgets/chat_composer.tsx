@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
+import { formatDuration } from '@/core/utils/format_duration';
 import { Icon } from '@/core/widget/icons';
 import { ToastManager } from '@/core/widget/toast_manager';
 import type { PickedImage } from '@/platform/image_picker';
@@ -19,13 +20,6 @@ export interface ChatComposerProps {
   /** The field's text at the tap (an empty text too) and what goes with it; the field is emptied afterwards. */
   onSend(text: string, attachment: ChatAttachment | null): void;
   onFieldFocusChange?(focused: boolean): void;
-}
-
-/** "mm:ss" of a duration in seconds; hours are dropped. */
-export function formatDuration(seconds: number): string {
-  const whole = Math.floor(seconds);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(Math.floor(whole / 60) % 60)}:${pad(whole % 60)}`;
 }
 
 /** The message field with emoji, voice recording, attachments and send. */
@@ -195,7 +189,7 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
         if (mounted.current) setActive(false);
         return;
       }
-      await recorder().start();
+      await recorder().start({ fileStem: `audio_${Date.now()}` });
       started.current = true;
       if (!mounted.current) return;
       setSeconds(0);
