@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
 import { launchBrowser } from '../bench/bench_support.mjs';
+import { benchOrderChat } from '../bench/order_chat.mjs';
 import { benchOrdersList } from '../bench/orders_list.mjs';
 import { benchStartup } from '../bench/startup.mjs';
 
@@ -20,10 +21,12 @@ try {
     env: { ...process.env, VITE_SERVICE_ORIGIN: service.url },
   });
   execSync('npx vite build --config bench/vite.bare_list.config.ts', { stdio: 'inherit' });
+  execSync('npx vite build --config bench/vite.bare_chat.config.ts', { stdio: 'inherit' });
   const browser = await launchBrowser();
   try {
     await benchStartup(browser);
     await benchOrdersList(browser, { appFolder, fake: new FakeServiceClient(service.url) });
+    await benchOrderChat(browser, { appFolder, fake: new FakeServiceClient(service.url) });
   } finally {
     await browser.close();
   }

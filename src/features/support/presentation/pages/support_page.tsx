@@ -25,7 +25,7 @@ import { type ChatAttachment, ChatComposer } from '../widgets/chat_composer';
 import styles from '../widgets/chat_screen.module.css';
 import { attachmentPaths, ThreadError, ThreadLoading, useChatPageStatus } from '../widgets/chat_screen_parts';
 import { type ChatThreadHandle, ChatThreadList } from '../widgets/chat_thread_list';
-import { SupportMessageWidget } from '../widgets/support_message_widget';
+import { estimatedBubbleHeight, SupportMessageWidget } from '../widgets/support_message_widget';
 
 export interface SupportPageProps {
   /** The order chat; the route "/support" opens the screen without one, which then can only fail to send. */
@@ -132,6 +132,10 @@ function OrderThread({
       handle={threadRef}
       count={messages.length}
       itemKey={(row) => keyOf(messages[at(row)], at(row))}
+      estimateSize={(row) => {
+        const message = messages[at(row)];
+        return message ? estimatedBubbleHeight(bubbleOf(message), window.innerWidth) : 0;
+      }}
       renderItem={(row) => {
         const message = messages[at(row)];
         return message ? (

@@ -17,7 +17,7 @@ import { type ChatAttachment, ChatComposer } from '../widgets/chat_composer';
 import styles from '../widgets/chat_screen.module.css';
 import { attachmentPaths, ThreadError, ThreadLoading, useChatPageStatus } from '../widgets/chat_screen_parts';
 import { type ChatThreadHandle, ChatThreadList } from '../widgets/chat_thread_list';
-import { SupportMessageWidget } from '../widgets/support_message_widget';
+import { estimatedBubbleHeight, SupportMessageWidget } from '../widgets/support_message_widget';
 
 /** The customer's conversation with support. */
 export function SupportPage2() {
@@ -90,6 +90,10 @@ function SupportThread({
         count={messages.length}
         hideScrollDown={hideScrollDown}
         itemKey={(index) => messages[index]?.localId ?? `at-${index}`}
+        estimateSize={(index) => {
+          const message = messages[index];
+          return message ? estimatedBubbleHeight(message, window.innerWidth) : 0;
+        }}
         renderItem={(index) => {
           const message = messages[index];
           return message ? (

@@ -22,17 +22,23 @@ export interface ChatThreadListProps {
   /** How many messages; item 0 is drawn at the top, the last at the bottom (the newest). */
   count: number;
   itemKey(index: number): string | number;
+  /** A first guess of a bubble's height before it is drawn and measured. */
+  estimateSize(index: number): number;
   renderItem(index: number): ReactNode;
   /** Hides the scroll-down button (the support chat hides it while the keyboard is up). */
   hideScrollDown?: boolean;
   handle?: React.Ref<ChatThreadHandle>;
 }
 
-// A first guess for a bubble's height; each one is measured once drawn.
-const estimatedBubbleHeight = 84;
-
 /** A chat thread drawn from the top down with the newest at the bottom; only the bubbles near the screen exist. */
-export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, handle }: ChatThreadListProps) {
+export function ChatThreadList({
+  count,
+  itemKey,
+  estimateSize,
+  renderItem,
+  hideScrollDown,
+  handle,
+}: ChatThreadListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [atLatest, setAtLatest] = useState(true);
@@ -40,13 +46,21 @@ export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, han
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedBubbleHeight,
+    estimateSize,
     getItemKey: itemKey,
     overscan: 4,
     useFlushSync: false,
     measureElement: measureShownRow,
     paddingStart: 8,
     paddingEnd: 8,
+    // From the virtualizer's own figures, so scrolling never asks the page for a fresh layout.
+    onChange: (instance) => {
+      const height = instance.scrollRect?.height ?? 0;
+      const latest = (instance.scrollOffset ?? 0) + height >= instance.getTotalSize() - 4;
+      if (latest === atLatestRef.current) return;
+      atLatestRef.current = latest;
+      setAtLatest(latest);
+    },
   });
 
   const jumpToLatest = useCallback(() => {
@@ -63,19 +77,6 @@ export function ChatThreadList({ count, itemKey, renderItem, hideScrollDown, han
     if (count > previousCount.current && atLatestRef.current) jumpToLatest();
     previousCount.current = count;
   }, [count, jumpToLatest]);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      const latest = element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
-      if (latest === atLatestRef.current) return;
-      atLatestRef.current = latest;
-      setAtLatest(latest);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
 
   // Bubbles grow as their pictures arrive; a customer at the latest message stays there.
   useEffect(() => {

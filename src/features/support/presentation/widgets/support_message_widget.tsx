@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { mediaUrl } from '@/core/config';
 import { sl } from '@/core/di/service_locator';
 import { isLocalFile } from '@/core/functions/check_file';
@@ -27,7 +27,12 @@ export interface SupportMessageWidgetProps {
 }
 
 /** One message: its picture, voice note and text by sender, each with its send status. */
-export function SupportMessageWidget({ message, position, kind }: SupportMessageWidgetProps) {
+// Scrolling redraws the thread every frame; a bubble whose message did not change is not drawn again.
+export const SupportMessageWidget = memo(function SupportMessageWidget({
+  message,
+  position,
+  kind,
+}: SupportMessageWidgetProps) {
   const uploads = sl.get(MessageUploads);
   const status = useUploadStatus(uploads, message.messageType === 'local' ? message.localId : null);
   const mine = message.senderType === 'client';
@@ -59,6 +64,19 @@ export function SupportMessageWidget({ message, position, kind }: SupportMessage
       )}
     </div>
   );
+});
+
+/**
+ * About how tall a bubble is drawn, before it is measured: close guesses keep the thread from jumping
+ * while it is scrolled through.
+ */
+export function estimatedBubbleHeight(message: SupportModel, screenWidth: number): number {
+  let height = 0;
+  if (hasPart(message.image)) height += screenWidth * 0.58 + 56;
+  if (hasPart(message.audio)) height += 110;
+  if (hasPart(message.message))
+    height += 40 + 24 * Math.ceil((message.message.length * 8) / (screenWidth * 0.6));
+  return Math.max(height, 40);
 }
 
 function hasPart(value: string): boolean {
