@@ -28,6 +28,7 @@ interface Texts {
   readonly contactUs: string;
   readonly ordersTab: string;
   readonly orderNumber: string;
+  readonly scrollDown: string;
 }
 
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
@@ -49,6 +50,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     contactUs: 'تواصل معنا',
     ordersTab: 'طلباتي',
     orderNumber: 'رقم الطلب',
+    scrollDown: 'إلى أحدث الرسائل',
   },
   en: {
     messagesTab: 'Messages',
@@ -68,6 +70,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     contactUs: 'Contact us',
     ordersTab: 'My orders',
     orderNumber: 'Order No.',
+    scrollDown: 'To the latest messages',
   },
 };
 
@@ -97,6 +100,26 @@ async function sendHeld(page: Page, fake: FakeServiceClient, texts: Texts, send:
   await expect(newestBubble(page).getByText(texts.sent).first()).toBeVisible();
 }
 
+/**
+ * Every control of the chat screens is at least 48 × 48 px. Not counted here: the emoji grid (the picker's
+ * own), the shared app bar and the voice-note player, which their own journeys measure.
+ */
+async function expectTouchTargets(page: Page, screen: string) {
+  const small = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('button, input, [role="button"]'))
+      .filter(
+        (element) => !element.closest('[data-testid="emoji-panel"], header, [data-testid="voice-note"]'),
+      )
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+      .map(
+        ({ element, box }) =>
+          `${element.getAttribute('aria-label') ?? element.textContent}: ${box.width}x${box.height}`,
+      ),
+  );
+  expect(small, `touch targets of ${screen}`).toEqual([]);
+}
+
 async function sendText(page: Page, texts: Texts, text: string) {
   await page.getByRole('textbox', { name: texts.hint }).fill(text);
   await page.getByRole('button', { name: texts.send, exact: true }).click();
@@ -113,6 +136,7 @@ for (const code of ['ar', 'en'] as const) {
     await expect(page.getByRole('button', { name: /محمود قصاب \(102\)/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Khaled Darwish \(103\)/ })).toBeVisible();
     await expectNoA11yViolations(page, 'chats list');
+    await expectTouchTargets(page, 'chats list');
     await page.screenshot({ path: `artifacts/screenshots/chats_${code}.png` });
 
     await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
@@ -147,6 +171,7 @@ for (const code of ['ar', 'en'] as const) {
     await expect(sheet).toBeFocused();
     await expect(sheet.getByRole('button', { name: texts.gallery })).toBeVisible();
     await expectNoA11yViolations(page, 'attachment sheet');
+    await expectTouchTargets(page, 'attachment sheet');
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await expect(attach).toBeFocused();
@@ -159,6 +184,14 @@ for (const code of ['ar', 'en'] as const) {
     });
     await expect(newestBubble(page).getByRole('img')).toBeVisible();
 
+    // Away from the newest message the scroll-down button shows; it brings the thread back and goes.
+    const scrollDown = page.getByRole('button', { name: texts.scrollDown });
+    await expect(scrollDown).toHaveCount(0);
+    await page.getByTestId('chat-thread').evaluate((thread) => thread.scrollTo(0, 0));
+    await scrollDown.click();
+    await expect(scrollDown).toHaveCount(0);
+    await expect(newestBubble(page)).toBeInViewport();
+
     await sendHeld(page, fake, texts, async () => {
       await page.getByRole('button', { name: texts.record }).click();
       await expect(page.getByText('00:01')).toBeVisible();
@@ -166,6 +199,7 @@ for (const code of ['ar', 'en'] as const) {
     });
 
     await expectNoA11yViolations(page, 'order chat');
+    await expectTouchTargets(page, 'order chat');
     await page.screenshot({ path: `artifacts/screenshots/order_chat_${code}.png` });
     const sent = (await fake.requests()).filter((request) => request.path === sendPath);
     expect(sent.map((request) => request.body)).toMatchObject([
@@ -252,6 +286,7 @@ for (const code of ['ar', 'en'] as const) {
     });
     await expect(page.getByRole('textbox', { name: texts.hint })).toHaveValue('');
     await expectNoA11yViolations(page, 'support chat');
+    await expectTouchTargets(page, 'support chat');
     await page.screenshot({ path: `artifacts/screenshots/support_chat_${code}.png` });
 
     const sent = (await fake.requests()).filter(

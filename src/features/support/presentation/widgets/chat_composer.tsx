@@ -81,7 +81,9 @@ export function ChatComposer({ onSend, onFieldFocusChange }: ChatComposerProps) 
             aria-label={t('chat_send_recording')}
             onClick={recording.send}
           >
-            <Icon path={ChatIconPaths.send} size={20} className={styles.sendIcon} />
+            <span className={styles.sendCircle}>
+              <Icon path={ChatIconPaths.send} size={20} className={styles.sendIcon} />
+            </span>
           </button>
         </div>
       ) : (
@@ -128,7 +130,9 @@ export function ChatComposer({ onSend, onFieldFocusChange }: ChatComposerProps) 
             aria-label={t('chat_send')}
             onClick={() => send(null)}
           >
-            <Icon path={ChatIconPaths.send} size={20} className={styles.sendIcon} />
+            <span className={styles.sendCircle}>
+              <Icon path={ChatIconPaths.send} size={20} className={styles.sendIcon} />
+            </span>
           </button>
         </div>
       )}

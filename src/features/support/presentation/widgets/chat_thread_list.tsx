@@ -53,23 +53,24 @@ export function ChatThreadList({
     measureElement: measureShownRow,
     paddingStart: 8,
     paddingEnd: 8,
-    // From the virtualizer's own figures, so scrolling never asks the page for a fresh layout.
-    onChange: (instance) => {
-      const height = instance.scrollRect?.height ?? 0;
-      const latest = (instance.scrollOffset ?? 0) + height >= instance.getTotalSize() - 4;
-      if (latest === atLatestRef.current) return;
-      atLatestRef.current = latest;
-      setAtLatest(latest);
-    },
   });
 
   const jumpToLatest = useCallback(() => {
     if (count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end' });
   }, [count, virtualizer]);
 
-  useImperativeHandle(handle, () => ({ scrollToLatest: () => requestAnimationFrame(jumpToLatest) }), [
-    jumpToLatest,
-  ]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToLatest: () => {
+        // The thread follows the newest message from here on, until the customer scrolls away.
+        atLatestRef.current = true;
+        setAtLatest(true);
+        requestAnimationFrame(jumpToLatest);
+      },
+    }),
+    [jumpToLatest],
+  );
 
   // A new message at the bottom stays in view while the customer reads the latest ones.
   const previousCount = useRef(count);
@@ -77,6 +78,19 @@ export function ChatThreadList({
     if (count > previousCount.current && atLatestRef.current) jumpToLatest();
     previousCount.current = count;
   }, [count, jumpToLatest]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const latest = element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+      if (latest === atLatestRef.current) return;
+      atLatestRef.current = latest;
+      setAtLatest(latest);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
 
   // Bubbles grow as their pictures arrive; a customer at the latest message stays there.
   useEffect(() => {

@@ -50,7 +50,9 @@ export const SupportMessageWidget = memo(function SupportMessageWidget({
       )}
       {hasPart(message.audio) && (
         <Part mine={mine}>
-          <AudioView message={message} />
+          <div data-testid="voice-note">
+            <AudioView message={message} />
+          </div>
           {line}
         </Part>
       )}
