@@ -5,6 +5,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { chatControl } from './support/chat_controls';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const sendPath = '/api/v1/send_message';
 const picker = '[data-testid="emoji-panel"]';
@@ -98,26 +99,6 @@ async function sendHeld(page: Page, fake: FakeServiceClient, texts: Texts, send:
   await expect(newestBubble(page).getByText(texts.sending).first()).toBeVisible();
   await chatControl(fake, 'release-uploads');
   await expect(newestBubble(page).getByText(texts.sent).first()).toBeVisible();
-}
-
-/**
- * Every control of the chat screens is at least 48 × 48 px. Not counted here: the emoji grid (the picker's
- * own), the shared app bar and the voice-note player, which their own journeys measure.
- */
-async function expectTouchTargets(page: Page, screen: string) {
-  const small = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('button, input, [role="button"]'))
-      .filter(
-        (element) => !element.closest('[data-testid="emoji-panel"], header, [data-testid="voice-note"]'),
-      )
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
-      .map(
-        ({ element, box }) =>
-          `${element.getAttribute('aria-label') ?? element.textContent}: ${box.width}x${box.height}`,
-      ),
-  );
-  expect(small, `touch targets of ${screen}`).toEqual([]);
 }
 
 async function sendText(page: Page, texts: Texts, text: string) {

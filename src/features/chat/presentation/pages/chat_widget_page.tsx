@@ -67,9 +67,9 @@ export function ChatWidgetPage() {
   return (
     <div className={styles.screen} data-testid="chats-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <ChatsBody loading={loading} error={error} response={response} onRetry={() => void getChat()} />
-      </div>
+      </main>
       <BottomWidget index={BottomTab.messages}>
         <OrderButton />
       </BottomWidget>

@@ -85,7 +85,7 @@ export function SupportPage({ chat = null, canSend = true }: SupportPageProps) {
         title={chat?.technical?.fullName ?? ''}
         id={chat ? String(chat.problemId) : ''}
       />
-      <div className={styles.main}>
+      <main className={styles.main}>
         <div className={styles.thread}>
           <OrderThread bloc={messageBloc} ids={ids} threadRef={thread} onRetry={load} />
         </div>
@@ -95,7 +95,7 @@ export function SupportPage({ chat = null, canSend = true }: SupportPageProps) {
           </div>
           {!canSend && <ClosedPanel />}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

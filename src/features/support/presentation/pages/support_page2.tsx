@@ -51,12 +51,12 @@ export function SupportPage2() {
   return (
     <div className={styles.screen} data-testid="support-chat-screen">
       <CustomAppBar toolbarHeight={80} title={localizationValues.getTranslated('support')} />
-      <div className={styles.main}>
+      <main className={styles.main}>
         <div className={styles.thread}>
           <SupportThread bloc={supportBloc} threadRef={thread} onRetry={load} hideScrollDown={typing} />
         </div>
         <ChatComposer onSend={send} onFieldFocusChange={setTyping} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -82,8 +82,14 @@ export function ChatThreadList({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    let lastTop = element.scrollTop;
     const onScroll = () => {
-      const latest = element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+      const top = element.scrollTop;
+      const latest = top + element.clientHeight >= element.scrollHeight - 4;
+      const movedUp = top < lastTop;
+      lastTop = top;
+      // Only a move up leaves the latest message: a jump down to it passes through offsets short of the end.
+      if (!latest && !movedUp) return;
       if (latest === atLatestRef.current) return;
       atLatestRef.current = latest;
       setAtLatest(latest);

@@ -50,7 +50,7 @@ export const SupportMessageWidget = memo(function SupportMessageWidget({
       )}
       {hasPart(message.audio) && (
         <Part mine={mine}>
-          <div data-testid="voice-note">
+          <div data-testid="voice-note" className={styles.voice}>
             <AudioView message={message} />
           </div>
           {line}
