@@ -57,8 +57,10 @@ export async function launchBrowser() {
   });
 }
 
-/** A phone-sized page whose CPU runs `rate` times slower. */
-export async function throttledPage(browser, rate = 4) {
+export const cpuRate = 4;
+
+/** A phone-sized page whose CPU runs `rate` times slower, instrumented by `instrumentPage`. */
+export async function throttledPage(browser, rate = cpuRate) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -67,10 +69,148 @@ export async function throttledPage(browser, rate = 4) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(instrumentPage);
   return { page, context };
 }
 
 export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...values].filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Runs in every measured page (the app's and the bare ones) before their own scripts:
+ * - every long task;
+ * - when each watched element was first drawn (Element Timing: `watch(selector, id)` marks the elements
+ *   that match, and everything inside them, as they enter the document);
+ * - the time of every tap (the click's own time stamp, about when the finger lifts);
+ * - "wait-end-<ms>": when a timer of that many milliseconds fired (the splash's own wait, for one).
+ */
+function instrumentPage() {
+  const bench = { longTasks: [], drawn: {}, taps: [], watched: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (!(entry.identifier in bench.drawn) || at < bench.drawn[entry.identifier])
+        bench.drawn[entry.identifier] = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  addEventListener('click', (event) => bench.taps.push(event.timeStamp), true);
+  const framed = new WeakSet();
+  const mark = (root) => {
+    for (const { selector, id, byFrame } of bench.watched) {
+      for (const element of root.querySelectorAll(selector)) {
+        if (byFrame) {
+          if (framed.has(element)) continue;
+          framed.add(element);
+          const decoded = element instanceof HTMLImageElement ? element.decode().catch(() => {}) : null;
+          // The message arrives once the frame that holds the element has been rendered.
+          Promise.resolve(decoded).then(() =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                if (!(id in bench.drawn)) bench.drawn[id] = performance.now();
+              };
+              channel.port2.postMessage(null);
+            }),
+          );
+          continue;
+        }
+        if (element.hasAttribute('elementtiming')) continue;
+        element.setAttribute('elementtiming', id);
+        for (const inner of element.querySelectorAll('*')) inner.setAttribute('elementtiming', id);
+      }
+    }
+  };
+  // `byFrame`: the end of the first frame that holds the element (its image decoded), for screens that
+  // fade in, which Element Timing does not report.
+  bench.watch = (selector, id, byFrame = false) => {
+    bench.watched.push({ selector, id, byFrame });
+    mark(document);
+  };
+  // Callbacks run before the next paint, so a marked element is timed from its very first frame.
+  new MutationObserver(() => mark(document)).observe(document, { childList: true, subtree: true });
+  const setTimer = window.setTimeout;
+  window.setTimeout = (callback, delay, ...rest) =>
+    setTimer(
+      (...args) => {
+        if (typeof delay === 'number' && delay >= 1000) performance.mark(`wait-end-${delay}`);
+        if (typeof callback === 'function') callback(...args);
+      },
+      delay,
+      ...rest,
+    );
+}
+
+/** Starts timing when elements matching `selector` are first drawn (see `byFrame` in instrumentPage). */
+export function watch(page, selector, id, byFrame = false) {
+  return page.evaluate(([s, i, f]) => window.__bench.watch(s, i, f), [selector, id, byFrame]);
+}
+
+/** When the element `id` was first drawn, in ms after navigation start (waits for it). */
+export async function drawnAt(page, id, timeout = 30_000) {
+  await page.waitForFunction((i) => window.__bench.drawn[i] !== undefined, id, { timeout });
+  return page.evaluate((i) => window.__bench.drawn[i], id);
+}
+
+/** The longest task between two moments and how many went over 50 ms. */
+export async function tasksBetween(page, from, to) {
+  const tasks = await page.evaluate(() => window.__bench.longTasks);
+  const inside = tasks.filter((task) => task.start + task.duration >= from && task.start <= to);
+  return {
+    longestTaskMs: Math.max(0, ...inside.map((task) => task.duration)),
+    tasksOver50: inside.filter((task) => task.duration > 50).length,
+  };
+}
+
+export const ms = (value) => (Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`);
+
+/**
+ * One line per figure: ours, the bare page's, their ratio, and the target when there is one.
+ * `target` is the largest ratio allowed, or null for a figure printed for information.
+ */
+export function printFigure(section, label, ours, bare, target = 1.3) {
+  const ratio = ours / bare;
+  const verdict =
+    target === null ? 'information' : `target <= ${target}${ratio <= target ? ', met' : ', NOT met'}`;
+  console.log(
+    `${section}: ${label}: ${ms(ours)}, bare page ${ms(bare)}, ratio ${ratio.toFixed(2)} (${verdict})`,
+  );
+}
+
+export function printTasks(section, label, tasks) {
+  const verdict = tasks.tasksOver50 === 0 ? 'met' : 'NOT met';
+  console.log(
+    `${section}: ${label}: longest task ${ms(tasks.longestTaskMs)}, ${tasks.tasksOver50} tasks over 50 ms (target 0, ${verdict})`,
+  );
+}
+
+/** The worst of several runs' task figures. */
+export function worstTasks(all) {
+  return {
+    longestTaskMs: Math.max(0, ...all.map((tasks) => tasks.longestTaskMs)),
+    tasksOver50: Math.max(0, ...all.map((tasks) => tasks.tasksOver50)),
+  };
+}
+
+// The app's own cached customer, as a customer who signed in earlier has it (the token apart, in its stand-in).
+export function signedInCustomer() {
+  localStorage.setItem(
+    'CapacitorStorage.CACHED_USER',
+    JSON.stringify({
+      id: '7',
+      name: 'رنا حداد',
+      status: 'active',
+      city_id: '1',
+      token: '',
+      phone: '963912345678',
+    }),
+  );
+  localStorage.setItem('secure-storage-standin.auth_token', 'fake-token-7');
 }

@@ -1,64 +1,81 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, serveFolder, throttledPage } from './bench_support.mjs';
+import { drawnAt, median, printFigure, serveFolder, throttledPage } from './bench_support.mjs';
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const section = 'startup';
+const logo = '[data-testid="splash-screen"] img';
+const signInHeading = '[data-testid="login-screen"] h1';
+// The splash's own wait; the bench patches timers to note when it ends (see instrumentPage).
+const splashWaitMs = 4000;
 
-/**
- * The page's first paint (a blank white page records none), and when the element `readySelector`
- * entered the document, both in ms after navigation start.
- */
-async function paintTimes(browser, url, readySelector) {
+async function openAndTime(browser, url) {
   const { page, context } = await throttledPage(browser);
-  await page.addInitScript((selector) => {
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector(selector)) return;
-      performance.mark('bench-ready');
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, readySelector);
+  await page.addInitScript(
+    ([logoSelector, headingSelector]) => {
+      window.__bench.watch(logoSelector, 'logo', true);
+      window.__bench.watch(headingSelector, 'sign-in', true);
+    },
+    [logo, signInHeading],
+  );
   await page.goto(url);
-  await page.waitForSelector(readySelector);
-  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
-  const times = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-paint')[0].startTime,
-    ready: performance.getEntriesByName('bench-ready')[0]?.startTime ?? Number.NaN,
-  }));
+  const logoAt = await drawnAt(page, 'logo');
+  const signInAt = await drawnAt(page, 'sign-in');
+  const figures = await page.evaluate(
+    ([waitMark, before]) => ({
+      launchPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+      waitEnd: performance.getEntriesByName(waitMark)[0]?.startTime ?? Number.NaN,
+      // Every script the page fetched before its first screen was drawn, the push project's chunk included.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= before)
+        .map((entry) => new URL(entry.name).pathname),
+    }),
+    [`wait-end-${splashWaitMs}`, logoAt],
+  );
   await context.close();
-  return times;
+  return { logoAt, signInAfterWait: signInAt - figures.waitEnd, ...figures };
 }
 
-/** Gzipped size of the JavaScript the start page loads before anything else. */
-function initialJavaScriptBytes(distFolder) {
-  const html = readFileSync(join(distFolder, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]);
-  return files.reduce((total, file) => total + gzipSync(readFileSync(join(distFolder, file))).length, 0);
+function gzippedKb(folder, paths) {
+  const files = [...new Set(paths)];
+  const bytes = files.reduce((total, path) => total + gzipSync(readFileSync(join(folder, path))).length, 0);
+  return { kb: bytes / 1024, files };
 }
 
-export async function benchStartup(browser) {
-  const app = await serveFolder('dist');
+/** The splash's logo, the sign-in screen after the splash's wait, and the JavaScript fetched before the logo. */
+export async function benchStartup(browser, { appFolder }) {
+  const app = await serveFolder(appFolder);
   const bare = await serveFolder('.bench/bare');
-  const appTimes = { paint: [], ready: [] };
-  const bareTimes = [];
-  for (let run = 0; run < runs; run += 1) {
-    bareTimes.push((await paintTimes(browser, bare.url, '#root div')).paint);
-    const times = await paintTimes(browser, app.url, '[data-testid="splash-screen"]');
-    appTimes.paint.push(times.paint);
-    appTimes.ready.push(times.ready);
+  const ours = [];
+  const reference = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      reference.push(await openAndTime(browser, `${bare.url}/?scene=signin`));
+      ours.push(await openAndTime(browser, `${app.url}/`));
+    }
+  } finally {
+    await app.close();
+    await bare.close();
   }
-  await app.close();
-  await bare.close();
-  const bareMs = median(bareTimes);
-  const paintMs = median(appTimes.paint);
-  const readyMs = median(appTimes.ready);
-  const kb = initialJavaScriptBytes('dist') / 1024;
-  console.log(`startup: CPU x4, median of ${runs}; bare React page first paint ${bareMs.toFixed(0)} ms`);
+  const of = (results, key) => median(results.map((result) => result[key]));
+  console.log(`${section}: CPU x4, median of ${runs}, each beside a bare React page in the same run`);
   console.log(
-    `startup: splash first paint (its green launch screen) ${paintMs.toFixed(0)} ms, ratio ${(paintMs / bareMs).toFixed(2)} (target <= 1.3)`,
+    `${section}: launch colour painted from the stylesheet at ${of(ours, 'launchPaint').toFixed(0)} ms (information)`,
+  );
+  printFigure(section, "splash's logo drawn", of(ours, 'logoAt'), of(reference, 'logoAt'));
+  printFigure(
+    section,
+    "sign-in screen drawn after the splash's wait",
+    of(ours, 'signInAfterWait'),
+    of(reference, 'signInAfterWait'),
+  );
+  const { kb, files } = gzippedKb(
+    appFolder,
+    ours.flatMap((result) => result.scripts),
   );
   console.log(
-    `startup: splash with its logo in the document ${readyMs.toFixed(0)} ms, ratio ${(readyMs / bareMs).toFixed(2)}`,
+    `${section}: initial JavaScript ${kb.toFixed(1)} KB gzipped in ${files.length} scripts (target <= 150 KB${kb <= 150 ? ', met' : ', NOT met'})`,
   );
-  console.log(`startup: initial JavaScript ${kb.toFixed(1)} KB gzipped (target <= 150 KB)`);
 }

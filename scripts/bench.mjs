@@ -1,29 +1,36 @@
 import { execSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
 import { launchBrowser } from '../bench/bench_support.mjs';
-import { benchOrdersList } from '../bench/orders_list.mjs';
+import { listCases, tapJourneys } from '../bench/cases.mjs';
+import { benchList } from '../bench/lists.mjs';
+import { benchOrderChat } from '../bench/order_chat.mjs';
 import { benchStartup } from '../bench/startup.mjs';
+import { benchTaps } from '../bench/taps.mjs';
 
 // A benchmark, not a test: it prints figures next to a reference measured in the same run.
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-execSync('npx vite build --config bench/vite.bare.config.ts', { stdio: 'inherit' });
-
-// The orders list needs a service: the fake one, in this process, and a build of the app that talks to it
-// (in a folder of its own, beside the build the start-up figures come from).
+// The fake service runs in this process; the app is built to talk to it, in a folder of its own.
 const { startFakeService } = await tsImport('../fake-service/server.ts', import.meta.url);
 const { FakeServiceClient } = await tsImport('../fake-service/client.ts', import.meta.url);
 const service = await startFakeService({ port: 0 });
 const appFolder = '.bench/app';
+const only = process.env.BENCH_ONLY ?? '';
+const wanted = (name) => only === '' || name.includes(only);
 try {
   execSync(`npx vite build --logLevel warn --outDir ${appFolder} --emptyOutDir`, {
     stdio: 'inherit',
     env: { ...process.env, VITE_SERVICE_ORIGIN: service.url },
   });
-  execSync('npx vite build --config bench/vite.bare_list.config.ts', { stdio: 'inherit' });
+  execSync('npx vite build --config bench/vite.bare.config.ts', { stdio: 'inherit' });
+  execSync('npx vite build --config bench/vite.bare_chat.config.ts', { stdio: 'inherit' });
   const browser = await launchBrowser();
+  const context = { appFolder, fake: new FakeServiceClient(service.url) };
   try {
-    await benchStartup(browser);
-    await benchOrdersList(browser, { appFolder, fake: new FakeServiceClient(service.url) });
+    if (wanted('startup')) await benchStartup(browser, context);
+    for (const listCase of listCases.filter((entry) => wanted(entry.name)))
+      await benchList(browser, context, listCase);
+    for (const journey of tapJourneys.filter((entry) => wanted(entry.name)))
+      await benchTaps(browser, context, journey);
+    if (wanted('order-chat')) await benchOrderChat(browser, context);
   } finally {
     await browser.close();
   }

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { scenes } from './scenes';
 
-// The reference page: React rendering one coloured box, nothing else.
+// The reference pages: plain React doing the same visible work as the app, nothing else. `?scene=` picks one.
+const params = new URLSearchParams(location.search);
+const scene = scenes[params.get('scene') ?? ''];
 const container = document.getElementById('root');
-if (container)
-  createRoot(container).render(<div style={{ position: 'fixed', inset: 0, background: '#7FA362' }} />);
+if (container && scene) void scene(params).then((element) => createRoot(container).render(element));

@@ -10,3 +10,4 @@ export * as orderControls from './order_controls';
 export * as orders from './orders';
 export * as problemUpload from './problem_upload';
 export * as rating from './rating';
+export * as technicals from './technicals';

@@ -1,5 +1,6 @@
 import { RouteNames } from '../core/navigation/route_names';
 import { CustomPageRoute, CustomPageRouteBuilder, PageRoute, type Route } from '../core/navigation/routes';
+import { setScreenPreloaders } from '../core/navigation/screen_preloads';
 import { ServiceModel } from '../features/home/data/models/service_model';
 import { Splash } from '../features/splash/presentation/pages/splash';
 import {
@@ -28,6 +29,16 @@ const pushedScreens: Record<string, (args: unknown) => Route> = {
     return new CustomPageRouteBuilder(() => <LazyCreateOrder service={service} />, RouteNames.createOrder);
   },
 };
+
+setScreenPreloaders({
+  [RouteNames.orders]: LazyOrdersPage.preload,
+  [RouteNames.chat]: LazyChatWidgetPage.preload,
+  [RouteNames.settings]: LazySettingsPage.preload,
+  [RouteNames.support]: LazySupportPage.preload,
+  [RouteNames.home]: LazyHomePage.preload,
+  [RouteNames.login]: LazyLoginPage.preload,
+  [RouteNames.createOrder]: LazyCreateOrder.preload,
+});
 
 /** "/" is the splash in an ordinary page route; every other name opens without a transition, unknown names on the splash. */
 export function generateRoute(name: string, args?: unknown): Route {

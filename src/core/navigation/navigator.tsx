@@ -74,7 +74,7 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.key} value={route}>
           <RouteFrame route={route} hidden={index < firstVisible} onTop={index === routes.length - 1}>
-            {/* A screen whose code is still loading shows its empty page meanwhile. */}
+            {/* Screens load without suspending (`lazyScreen`); this only catches a part that suspends. */}
             <Suspense fallback={null}>
               <RouteBody route={route} />
             </Suspense>

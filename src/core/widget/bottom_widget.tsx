@@ -1,10 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { UserLoadedState } from '../../features/auth/presentation/bloc/auth_state';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
 import { removeAll } from '../navigation/navigator_state';
 import { RouteNames } from '../navigation/route_names';
+import { preloadScreens } from '../navigation/screen_preloads';
 import { useBloc } from '../state/bloc_react';
 import styles from './bottom_widget.module.css';
 import { CustomImageHandler } from './custom_image_handler';
@@ -34,6 +35,9 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
   const [selected, setSelected] = useState(index);
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
+  // The orders tab and the order wizard are where customers go next from any tab; their code is in hand
+  // before the tap.
+  useEffect(() => preloadScreens([RouteNames.orders, RouteNames.createOrder]), []);
 
   const open = (tab: number) => {
     if (tab === selected) return;

@@ -38,9 +38,10 @@ function useCache(limits: Partial<NetworkImageCacheLimits>) {
   );
 }
 
-it('shows the moving highlight and the downloaded share, then the image', async () => {
-  render(<CachedNetworkImage url={`${server.url}/banner.png`} alt="Banner" />);
-  const ring = screen.getByRole('progressbar');
+it('draws an empty box first, then the moving highlight and the downloaded share, then the image', async () => {
+  const { container } = render(<CachedNetworkImage url={`${server.url}/banner.png`} alt="Banner" />);
+  expect(container.querySelector('[aria-busy="true"]')).toBeEmptyDOMElement();
+  const ring = await screen.findByRole('progressbar');
 
   await waitFor(() => expect(ring).toHaveAttribute('aria-valuenow', '50'));
   secondHalf.open();

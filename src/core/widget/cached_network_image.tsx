@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { type ImageLease, networkImageCache } from '../image_cache/network_image_cache';
 import { localizationValues } from '../localization/localization_values';
+import { afterNextPaint } from '../utils/after_paint';
 import styles from './cached_network_image.module.css';
 
 export interface CachedNetworkImageProps {
@@ -40,19 +41,22 @@ export function CachedNetworkImage({
       </span>
     );
   }
+  // The first frame draws the empty box only; the highlight and the ring appear once the load has begun.
   return (
     <span className={classes(styles.box, className)} aria-busy="true">
-      {placeholder ?? (
-        <>
-          <span className={styles.shimmer} />
-          <ProgressRing percent={view.percent} />
-        </>
-      )}
+      {view.kind === 'loading' &&
+        (placeholder ?? (
+          <>
+            <span className={styles.shimmer} />
+            <ProgressRing percent={view.percent} />
+          </>
+        ))}
     </span>
   );
 }
 
 type ImageView =
+  | { readonly url: string; readonly kind: 'waiting' }
   | { readonly url: string; readonly kind: 'loading'; readonly percent: number | null }
   | { readonly url: string; readonly kind: 'loaded'; readonly src: string }
   | { readonly url: string; readonly kind: 'failed' };
@@ -61,9 +65,17 @@ function loading(url: string, percent: number | null = null): ImageView {
   return { url, kind: 'loading', percent };
 }
 
-/** Holds a lease on the image while it is on screen; images shown before appear without a placeholder. */
+function waiting(url: string): ImageView {
+  return { url, kind: 'waiting' };
+}
+
+/**
+ * Holds a lease on the image while it is on screen; images shown before appear without a placeholder.
+ * Anything else is asked of the cache after the frame that draws the box, so a list's first frame never
+ * waits for the cache's database or the network.
+ */
 function useNetworkImage(url: string): ImageView {
-  const [view, setView] = useState<ImageView>(() => loading(url));
+  const [view, setView] = useState<ImageView>(() => waiting(url));
 
   useLayoutEffect(() => {
     const cache = networkImageCache();
@@ -74,10 +86,14 @@ function useNetworkImage(url: string): ImageView {
     }
     let active = true;
     let lease: ImageLease | null = null;
-    setView(loading(url));
-    cache
-      .load(url, (received, total) => {
-        if (active) setView((current) => withProgress(current, url, received, total));
+    setView(waiting(url));
+    void afterNextPaint()
+      .then(() => {
+        if (!active) throw new StoppedLoad();
+        setView(loading(url));
+        return cache.load(url, (received, total) => {
+          if (active) setView((current) => withProgress(current, url, received, total));
+        });
       })
       .then(
         (loaded) => {
@@ -88,8 +104,8 @@ function useNetworkImage(url: string): ImageView {
           lease = loaded;
           setView({ url, kind: 'loaded', src: loaded.objectUrl });
         },
-        () => {
-          if (active) setView({ url, kind: 'failed' });
+        (error: unknown) => {
+          if (active && !(error instanceof StoppedLoad)) setView({ url, kind: 'failed' });
         },
       );
     return () => {
@@ -98,8 +114,11 @@ function useNetworkImage(url: string): ImageView {
     };
   }, [url]);
 
-  return view.url === url ? view : loading(url);
+  return view.url === url ? view : waiting(url);
 }
+
+/** The image left the screen before its load began. */
+class StoppedLoad extends Error {}
 
 /** Whole percents only, so a large image does not re-render on every chunk. */
 function withProgress(current: ImageView, url: string, received: number, total: number | null): ImageView {

@@ -19,6 +19,8 @@ export interface OrdersTestKit {
   readonly authLocal: AuthLocalDataSourceImpl;
   readonly local: OrdersLocalDatasource;
   readonly repo: OrdersRepo;
+  /** Holds back the frame after which the orders list is stored, until the returned function runs. */
+  holdPaint(): () => void;
   close(): Promise<void>;
 }
 
@@ -32,13 +34,24 @@ export async function startOrdersTestKit(stored: Record<string, string> = {}): P
   );
   await signInSeededCustomer(authLocal);
   const api = new DioConsumer(createHttpClient(`${service.url}/`), new AppInterceptors(authLocal));
+  let paint: Promise<void> = Promise.resolve();
   return {
     fake: new FakeServiceClient(service.url),
     backend,
     preferences,
     authLocal,
     local,
-    repo: new OrdersRepo(new NetworkAgentImpl(), new OrdersRemoteDatasource(api), local),
+    repo: new OrdersRepo(new NetworkAgentImpl(), new OrdersRemoteDatasource(api), local, () => paint),
+    holdPaint: () => {
+      let release = () => {};
+      paint = new Promise((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        release();
+        paint = Promise.resolve();
+      };
+    },
     close: () => service.close(),
   };
 }

@@ -2,19 +2,53 @@ import { isJsonObject, type JsonObject, tryDecodeJson } from '../../../../core/j
 import { logger } from '../../../../core/logging/logger';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import type { PreferenceStore } from '../../../../core/preferences/preference_store';
+import { type SessionEpoch, type SessionStamp, sessionEpoch } from '../../../../core/session/session_epoch';
 import { AddressModel } from '../models/address_model';
 import { OrderModel } from '../models/order_model';
 
+/** The orders in hand and the stored text they stand for (null while their write is still to come). */
+interface HeldOrders {
+  readonly text: string | null;
+  readonly orders: OrderModel[];
+}
+
 /** The last orders list and saved addresses, for whoever signed in last; reads never throw. */
 export class OrdersLocalDatasource {
-  constructor(private readonly preferences: PreferenceStore) {}
+  private held: HeldOrders | null = null;
 
-  cacheOrdersRawJson(text: string): Promise<void> {
-    return this.preferences.setString(PreferenceKeys.ordersCache, text);
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly epoch: SessionEpoch = sessionEpoch,
+  ) {}
+
+  /** Taken when a fetch starts: once a sign-out has come since, what it fetched must not be stored. */
+  stamp(): SessionStamp {
+    return this.epoch.stamp();
   }
 
+  /** The list just fetched, read back at once while the text that stores it is still being made. */
+  holdFetchedOrders(orders: OrderModel[]): void {
+    this.held = { text: null, orders };
+  }
+
+  async cacheOrdersRawJson(text: string, orders?: OrderModel[]): Promise<void> {
+    const stamp = this.epoch.stamp();
+    // The same list again (a tab opened twice) costs no megabyte-long write.
+    if (this.preferences.getString(PreferenceKeys.ordersCache) !== text) {
+      await this.preferences.setString(PreferenceKeys.ordersCache, text);
+    }
+    if (orders && !stamp.stale) this.held = { text, orders };
+  }
+
+  /** The stored list is read and its models built once; later reads give the same list until it changes. */
   getCachedOrders(): OrderModel[] | null {
-    return this.readList(PreferenceKeys.ordersCache, OrderModel.fromJson);
+    const text = this.preferences.getString(PreferenceKeys.ordersCache);
+    const held = this.held;
+    if (held && (held.text === null || held.text === text)) return held.orders;
+    if (!text) return null;
+    const orders = this.readList(PreferenceKeys.ordersCache, OrderModel.fromJson);
+    this.held = orders ? { text, orders } : null;
+    return orders;
   }
 
   cacheAddresses(addresses: readonly AddressModel[]): Promise<void> {
@@ -32,6 +66,7 @@ export class OrdersLocalDatasource {
 
   /** Run at every sign-out; a failing store must not stop the sign-out. */
   async clearCaches(): Promise<void> {
+    this.held = null;
     const results = await Promise.allSettled([
       this.preferences.remove(PreferenceKeys.ordersCache),
       this.preferences.remove(PreferenceKeys.addressesCache),

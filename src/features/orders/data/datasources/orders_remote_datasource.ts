@@ -8,10 +8,16 @@ import {
   MessageException,
   MissingDataException,
 } from '../../../../core/errors/exceptions';
-import { isJsonObject, type JsonObject, readText } from '../../../../core/json/json_readers';
+import { type JsonObject, readText } from '../../../../core/json/json_readers';
+import { sliceBudgetMs, yieldToInterface } from '../../../../core/utils/after_paint';
 import { AddressModel } from '../models/address_model';
 import { OrderModel } from '../models/order_model';
-import { readObjectList, readRequiredObject, readWholeNumberOrNone } from '../models/order_readers';
+import {
+  readObjectList,
+  readObjectListInSlices,
+  readRequiredObject,
+  readWholeNumberOrNone,
+} from '../models/order_readers';
 
 const base = '/api/v1';
 
@@ -35,8 +41,11 @@ export type ChangePriceAnswer = 'accepted' | 'rejected';
 
 export interface OrdersWithCachePayload {
   readonly orders: OrderModel[];
-  /** The fetched list as JSON text, without any one-time code or push token. */
-  readonly rawProblemsDataJson: string;
+  /**
+   * The fetched entries as they came. `ordersCacheText` turns them into the text to cache once the list is
+   * on screen: for 500 orders that is a megabyte of JSON, which must not delay the first card.
+   */
+  readonly rawProblemsData: readonly unknown[];
 }
 
 export interface NewAddress {
@@ -58,11 +67,12 @@ export class OrdersRemoteDatasource {
   getOrdersWithCachePayload(): Promise<OrdersWithCachePayload> {
     return guarded(async () => {
       const answer = successfulAnswer(await this.api.get(OrdersPaths.orders));
-      return readPayload(() => {
-        const problems = readRequiredObject(answer, 'problems');
-        const rawProblemsDataJson = JSON.stringify(withoutSecrets(problems.data));
-        return { orders: readObjectList(problems, 'data', OrderModel.fromJson), rawProblemsDataJson };
-      });
+      const problems = readPayload(() => readRequiredObject(answer, 'problems'));
+      const orders = await readPayloadInSlices(() =>
+        readObjectListInSlices(problems, 'data', OrderModel.fromJson),
+      );
+      const rawProblemsData: readonly unknown[] = Array.isArray(problems.data) ? problems.data : [];
+      return { orders, rawProblemsData };
     });
   }
 
@@ -170,6 +180,14 @@ function readPayload<T>(read: () => T): T {
   }
 }
 
+async function readPayloadInSlices<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    throw new MessageException(`fetch error: ${errorText(error)}`);
+  }
+}
+
 /** The data layer's exceptions leave unchanged; anything else becomes a message. */
 async function guarded<T>(body: () => Promise<T>): Promise<T> {
   try {
@@ -184,13 +202,23 @@ function wholeNumberOrText(value: string): number | string {
   return readWholeNumberOrNone(value) ?? value;
 }
 
-/** The value with every "otp" and "fcm_token" removed, at any depth. */
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (!isJsonObject(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !secretKeys.has(key))
-      .map(([key, entry]) => [key, withoutSecrets(entry)]),
-  );
+/**
+ * The JSON text of the fetched entries without any "otp" or "fcm_token", at any depth, made a few
+ * entries at a time between which the interface runs, so no step is a long task.
+ */
+export async function ordersCacheText(entries: readonly unknown[]): Promise<string> {
+  const parts: string[] = [];
+  let sliceStart = performance.now();
+  for (const entry of entries) {
+    parts.push(JSON.stringify(entry, withoutSecrets) ?? 'null');
+    if (performance.now() - sliceStart > sliceBudgetMs) {
+      await yieldToInterface();
+      sliceStart = performance.now();
+    }
+  }
+  return `[${parts.join(',')}]`;
+}
+
+function withoutSecrets(key: string, value: unknown): unknown {
+  return secretKeys.has(key) ? undefined : value;
 }

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, readText } from '../../../../core/json/json_readers';
+import { sliceBudgetMs, yieldToInterface } from '../../../../core/utils/after_paint';
 
 /**
  * The reading rules of the order records. Scalars are read forgivingly, each by
@@ -64,6 +65,30 @@ export function readNullableObject(json: JsonObject, key: string): JsonObject | 
 export function readObjectOrNone(json: JsonObject, key: string): JsonObject | undefined {
   const value = json[key];
   return isJsonObject(value) ? value : undefined;
+}
+
+/**
+ * As `readObjectList`, a few entries at a time between which the interface runs: hundreds of orders read in
+ * one go would be a long task.
+ */
+export async function readObjectListInSlices<T>(
+  json: JsonObject,
+  key: string,
+  read: (entry: JsonObject) => T,
+): Promise<T[]> {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new JsonShapeError(`"${key}" is not a list`);
+  const list: T[] = [];
+  let sliceStart = performance.now();
+  for (const [index, entry] of value.entries()) {
+    if (!isJsonObject(entry)) throw new JsonShapeError(`"${key}"[${index}] is not an object`);
+    list.push(read(entry));
+    if (performance.now() - sliceStart > sliceBudgetMs) {
+      await yieldToInterface();
+      sliceStart = performance.now();
+    }
+  }
+  return list;
 }
 
 /** Every entry of the list under `key`, each an object read by `read`, in order. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import {
   type Failure,
   MessageFailure,
@@ -8,6 +8,7 @@ import {
 } from '../../../../core/errors/failures';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import type { Either } from '../../../../core/state/either';
+import { signInSeededCustomer } from '../../../../test_support/seeded_customer';
 import { type OrdersTestKit, startOrdersTestKit } from '../../orders_test_kit';
 import { OrdersPaths } from '../datasources/orders_remote_datasource';
 
@@ -45,6 +46,7 @@ const newAddress = {
 describe('OrdersRepo', () => {
   it('reads every order of the list and caches it without one-time codes or push tokens', async () => {
     const orders = rightValue(await kit.repo.fetchOrdersFromNetwork());
+    await kit.repo.pendingCacheWrite;
     expect(new Set(orders.map((order) => order.condition))).toEqual(
       new Set(['open', 'in_progress', 'closed', 'canceled', 'delivered']),
     );
@@ -99,7 +101,58 @@ describe('OrdersRepo', () => {
   it('still gives the fetched lists when the device cannot store them', async () => {
     kit.backend.failWrites = true;
     expect(rightValue(await kit.repo.fetchOrdersFromNetwork())).toHaveLength(6);
+    await expect(kit.repo.pendingCacheWrite).resolves.toBeUndefined();
     expect(rightValue(await kit.repo.fetchAddressesFromNetwork())).toHaveLength(3);
+  });
+
+  it('gives the list before storing it, and stores it once the list has been drawn', async () => {
+    const drawn = kit.holdPaint();
+    const orders = rightValue(await kit.repo.fetchOrdersFromNetwork());
+    expect(orders).toHaveLength(6);
+    expect(kit.backend.data.has(PreferenceKeys.ordersCache)).toBe(false);
+    // Read back while the write waits: the list in hand, not a parse of an older text.
+    expect(kit.repo.getCachedOrders()).toBe(orders);
+    drawn();
+    await kit.repo.pendingCacheWrite;
+    expect(JSON.parse(kit.backend.data.get(PreferenceKeys.ordersCache) ?? '[]')).toHaveLength(6);
+    expect(kit.repo.getCachedOrders()).toBe(orders);
+  });
+
+  it.each([
+    ['while the list is being fetched', 'request'],
+    ['after the list came, before it is stored', 'write'],
+  ])('stores and keeps nothing after a sign-out %s', async (_, when) => {
+    onTestFinished(() => signInSeededCustomer(kit.authLocal));
+    const drawn = kit.holdPaint();
+    if (when === 'request') {
+      await kit.fake.script({ method: 'GET', path: OrdersPaths.orders, delayMs: 150 });
+      const fetching = kit.repo.fetchOrdersFromNetwork();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await kit.authLocal.signOut();
+      await fetching;
+    } else {
+      await kit.repo.fetchOrdersFromNetwork();
+      await kit.authLocal.signOut();
+    }
+    drawn();
+    await kit.repo.pendingCacheWrite;
+    expect(kit.backend.data.has(PreferenceKeys.ordersCache)).toBe(false);
+    expect(kit.repo.getCachedOrders()).toBeNull();
+  });
+
+  it('builds the stored list once, however often it is read', async () => {
+    await kit.repo.fetchOrdersFromNetwork();
+    await kit.repo.pendingCacheWrite;
+    const stored = kit.backend.data.get(PreferenceKeys.ordersCache) ?? '';
+    // A later start of the app: the same text, no list in hand yet.
+    const restarted = await startOrdersTestKit({ [PreferenceKeys.ordersCache]: stored });
+    try {
+      const first = restarted.repo.getCachedOrders();
+      expect(first).toHaveLength(6);
+      expect(restarted.repo.getCachedOrders()).toBe(first);
+    } finally {
+      await restarted.close();
+    }
   });
 
   it.each([

@@ -12,12 +12,15 @@ import {
 } from '../../../../core/errors/failures';
 import { logger } from '../../../../core/logging/logger';
 import type { NetworkAgent } from '../../../../core/network/network_agent';
+import type { SessionStamp } from '../../../../core/session/session_epoch';
 import { type Either, left, right, type Unit, unit } from '../../../../core/state/either';
+import { afterNextPaint } from '../../../../core/utils/after_paint';
 import type { OrdersLocalDatasource } from '../datasources/orders_local_datasource';
-import type {
-  ChangePriceAnswer,
-  NewAddress,
-  OrdersRemoteDatasource,
+import {
+  type ChangePriceAnswer,
+  type NewAddress,
+  type OrdersRemoteDatasource,
+  ordersCacheText,
 } from '../datasources/orders_remote_datasource';
 import type { AddressModel } from '../models/address_model';
 import type { OrderModel } from '../models/order_model';
@@ -28,14 +31,36 @@ export class OrdersRepo {
     private readonly network: NetworkAgent,
     private readonly remote: OrdersRemoteDatasource,
     private readonly local: OrdersLocalDatasource,
+    /** When the list's cache write may start: after the frame that shows the list. */
+    private readonly afterPaint: () => Promise<void> = afterNextPaint,
   ) {}
 
+  /**
+   * The list comes back as soon as it is read; it is stored once it is on screen, in slices, and only
+   * when no sign-out came since the request was sent.
+   */
   fetchOrdersFromNetwork(): Promise<Either<Failure, OrderModel[]>> {
+    const stamp = this.local.stamp();
     return this.request(async () => {
-      const { orders, rawProblemsDataJson } = await this.remote.getOrdersWithCachePayload();
-      await keepGoingIfCacheFails(this.local.cacheOrdersRawJson(rawProblemsDataJson));
+      const { orders, rawProblemsData } = await this.remote.getOrdersWithCachePayload();
+      if (!stamp.stale) {
+        this.local.holdFetchedOrders(orders);
+        this.pendingCacheWrite = this.cacheAfterPaint(rawProblemsData, orders, stamp);
+      }
       return orders;
     });
+  }
+
+  /** The latest cache write of the orders list; it never fails. */
+  pendingCacheWrite: Promise<void> = Promise.resolve();
+
+  private async cacheAfterPaint(entries: readonly unknown[], orders: OrderModel[], stamp: SessionStamp) {
+    await this.afterPaint();
+    await keepGoingIfCacheFails(
+      ordersCacheText(entries).then((text) => {
+        if (!stamp.stale) return this.local.cacheOrdersRawJson(text, orders);
+      }),
+    );
   }
 
   getCachedOrders(): OrderModel[] | null {
@@ -107,7 +132,7 @@ export class OrdersRepo {
 }
 
 /** A fetched list is still shown when the device cannot store it. */
-async function keepGoingIfCacheFails(write: Promise<void>): Promise<void> {
+async function keepGoingIfCacheFails(write: Promise<unknown>): Promise<void> {
   try {
     await write;
   } catch (error) {

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../../core/navigation/navigator';
 import { removeAll } from '../../../../core/navigation/navigator_state';
 import { PageRoute } from '../../../../core/navigation/routes';
 import { useBloc } from '../../../../core/state/bloc_react';
+import { preloadFontFaces } from '../../../../core/theme/preload_fonts';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { CheckUserEvent } from '../../../auth/presentation/bloc/auth_event';
 import { UserLoadedState } from '../../../auth/presentation/bloc/auth_state';
@@ -25,9 +26,10 @@ export function Splash() {
       navigator.pushAndRemoveUntil(new PageRoute(screen), removeAll);
     };
     authBloc.add(new CheckUserEvent());
-    // Either screen may follow; their code loads while the logo shows.
+    // Either screen may follow; their code and the font faces load while the logo shows.
     void LazyHomePage.preload();
     void LazyLoginPage.preload();
+    preloadFontFaces();
     const decision = setTimeout(() => {
       if (!shown) return;
       replaceAllWith(

@@ -79,7 +79,7 @@ describe('ServiceRequestCard', () => {
     localeState.set(localeOfCode('en'));
     showCard(orderWith(fields));
     expect(placeLine()?.textContent).toBe(place);
-    const locationText = card().querySelector('img[src$="/location.svg"]')?.nextElementSibling;
+    const locationText = card().querySelector('[data-icon$="/location.svg"]')?.nextElementSibling;
     expect(locationText?.textContent).toBe(location);
   });
 

@@ -6,6 +6,7 @@ import { useLocale } from '../../../../../core/localization/use_locale';
 import { useNavigator } from '../../../../../core/navigation/navigator';
 import { CustomPageRouteBuilder } from '../../../../../core/navigation/routes';
 import { RelativeTimeLabel } from '../../../../../core/utils/relative_time_label';
+import { AssetIcon } from '../../../../../core/widget/asset_icon';
 import { CustomImageHandler } from '../../../../../core/widget/custom_image_handler';
 import { themeColor } from '../../../../../core/widget/theme_color';
 import type { OrderModel } from '../../../data/models/order_model';
@@ -81,7 +82,7 @@ export function ServiceRequestCard({ order }: { order: OrderModel }) {
 export function detailWidget(iconAsset: string, text: ReactNode): ReactElement {
   return (
     <span className={styles.detail}>
-      <CustomImageHandler source={iconAsset} fit="contain" width={20} height={20} />
+      <AssetIcon source={iconAsset} size={20} />
       <span className={styles.detailText}>{text}</span>
     </span>
   );

@@ -2,8 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 export default defineConfig({
-  root: 'bench/bare_list',
+  root: 'bench/bare_chat',
   plugins: [react()],
-  build: { outDir: '../../.bench/bare_list', emptyOutDir: true },
+  build: { outDir: '../../.bench/bare_chat', emptyOutDir: true },
   logLevel: 'warn',
 });

@@ -1,0 +1,59 @@
+import { signedInCustomer } from './bench_support.mjs';
+
+// The cases `npm run bench` runs; README.md says how to add one. Texts tapped are the app's Arabic ones,
+// and the bare scenes (bare/scenes.tsx) use the same texts and element ids.
+
+const card = '[data-testid="service-request-card"]';
+const bottomBarButton = (position) => (page) => page.locator(`nav button:nth-of-type(${position})`);
+
+export const listCases = [
+  {
+    name: 'orders list (500 orders)',
+    path: '/orders',
+    init: signedInCustomer,
+    prepare: (fake) => fake.settings({ ordersCount: 500 }),
+    responsePath: '/api/v1/clients/problems',
+    list: '[data-testid="orders-list"]',
+    row: card,
+    bareScene: 'list',
+  },
+];
+
+export const tapJourneys = [
+  {
+    name: 'taps between the tabs (500 orders)',
+    path: '/',
+    init: signedInCustomer,
+    prepareService: (fake) => fake.settings({ ordersCount: 500 }),
+    bareScene: 'tabs',
+    ready: '[data-testid="home-screen"]',
+    // The first visit fetches the list; the taps timed below find it in hand.
+    prepare: async (page) => {
+      await bottomBarButton(2)(page).click();
+      await page.locator(card).first().waitFor();
+    },
+    taps: [
+      { label: 'orders -> home', tap: bottomBarButton(1), target: '[data-testid="home-screen"] h1' },
+      { label: 'home -> orders (cached list)', tap: bottomBarButton(2), target: card },
+      {
+        label: 'a card -> its details',
+        tap: (page) => page.locator(card).first(),
+        target: '[data-testid="orders-details-screen"] h1',
+      },
+    ],
+  },
+  {
+    name: 'sign-in',
+    path: '/',
+    bareScene: 'code',
+    ready: '[data-testid="login-screen"]',
+    prepare: (page) => page.getByLabel('رقم الجوال').pressSequentially('912345678'),
+    taps: [
+      {
+        label: 'sign-in "continue" -> the code step',
+        tap: (page) => page.getByRole('button', { name: 'تسجيل الدخول' }),
+        target: '[data-testid="otp-boxes"]',
+      },
+    ],
+  },
+];

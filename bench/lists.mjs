@@ -1,0 +1,114 @@
+import {
+  drawnAt,
+  median,
+  ms,
+  printFigure,
+  printTasks,
+  serveFolder,
+  tasksBetween,
+  throttledPage,
+  worstTasks,
+} from './bench_support.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+// About a fast fling: 120 px a frame is some 7000 px a second at 60 frames a second.
+const scrollStepPx = 120;
+// The list's answer comes after the page has loaded, as for a customer who opens the tab, so the
+// figures are the list's own and not the page load's.
+const answerDelayMs = 2000;
+
+/** Scrolls the list a step each frame until it has stayed at its end for a few frames (the last rows get measured). */
+function scrollToEnd({ listSelector, step }) {
+  const list = document.querySelector(listSelector);
+  const start = performance.now();
+  const frames = [];
+  return new Promise((resolve) => {
+    let last = start;
+    let atEndFor = 0;
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      atEndFor = atEnd ? atEndFor + 1 : 0;
+      if (atEndFor >= 10) {
+        resolve({ start, end: performance.now(), frames });
+        return;
+      }
+      list.scrollTop += step;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+async function measure(browser, fake, listCase, url, init) {
+  await fake.script({ method: 'GET', path: listCase.responsePath, delayMs: answerDelayMs });
+  const { page, context } = await throttledPage(browser);
+  if (init) await page.addInitScript(init);
+  await page.addInitScript((row) => window.__bench.watch(row, 'first-row'), listCase.row);
+  await page.goto(url);
+  const firstRowAt = await drawnAt(page, 'first-row', 60_000);
+  const arrivedAt = await page.evaluate(
+    (path) =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))?.responseEnd ??
+      Number.NaN,
+    listCase.responsePath,
+  );
+  const scroll = await page.evaluate(scrollToEnd, { listSelector: listCase.list, step: scrollStepPx });
+  const scrollTasks = await tasksBetween(page, scroll.start, scroll.end);
+  const drawTasks = await tasksBetween(page, arrivedAt, firstRowAt);
+  await context.close();
+  const frames = [...scroll.frames].sort((a, b) => a - b);
+  return {
+    drawMs: firstRowAt - arrivedAt,
+    drawTasks,
+    scrollTasks,
+    p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
+    scrollMs: scroll.end - scroll.start,
+  };
+}
+
+/**
+ * A long list: from the end of its response to its first row drawn (Element Timing), then scrolled to
+ * its end a fling a frame, against a bare page that reads the same JSON and draws every row at once.
+ * See README.md for the shape of `listCase`.
+ */
+export async function benchList(browser, { appFolder, fake }, listCase) {
+  await fake.reset();
+  await listCase.prepare?.(fake);
+  const app = await serveFolder(appFolder);
+  const bare = await serveFolder('.bench/bare');
+  const service = encodeURIComponent(fake.url);
+  const ours = [];
+  const reference = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      reference.push(
+        await measure(browser, fake, listCase, `${bare.url}/?scene=${listCase.bareScene}&service=${service}`),
+      );
+      ours.push(await measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init));
+    }
+  } finally {
+    await app.close();
+    await bare.close();
+    await fake.reset();
+  }
+  const of = (results, key) => median(results.map((result) => result[key]));
+  const section = listCase.name;
+  console.log(`${section}: CPU x4, median of ${runs}, beside a bare page drawing every row in the same run`);
+  printFigure(
+    section,
+    'end of the response to the first row drawn',
+    of(ours, 'drawMs'),
+    of(reference, 'drawMs'),
+  );
+  printTasks(section, 'from the response to the first row', worstTasks(ours.map((r) => r.drawTasks)));
+  printTasks(
+    section,
+    `scrolling to the end (${ms(of(ours, 'scrollMs'))}, frame p95 ${ms(of(ours, 'p95FrameMs'))})`,
+    worstTasks(ours.map((r) => r.scrollTasks)),
+  );
+  console.log(
+    `${section}: bare page scrolling to the end ${ms(of(reference, 'scrollMs'))}, frame p95 ${ms(of(reference, 'p95FrameMs'))}, longest task ${ms(worstTasks(reference.map((r) => r.scrollTasks)).longestTaskMs)} (information)`,
+  );
+}

@@ -1,0 +1,22 @@
+/**
+ * Lets a shared part ask for the code of a screen it may open next, by route name, without importing the
+ * screen (features depend on core, not the reverse); the route table fills it in.
+ */
+let preloaders: Readonly<Record<string, () => Promise<unknown>>> = {};
+
+export function setScreenPreloaders(table: Readonly<Record<string, () => Promise<unknown>>>): void {
+  preloaders = table;
+}
+
+/** Starts loading the named screens' code once the browser is idle, so it never delays a frame. */
+export function preloadScreens(names: readonly string[]): () => void {
+  const start = () => {
+    for (const name of names) if (Object.hasOwn(preloaders, name)) void preloaders[name]?.();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(start, 200);
+  return () => clearTimeout(handle);
+}
