@@ -1,0 +1,14 @@
+import { Cubit } from '@/core/state/bloc';
+import type { NotificationsRepo } from '../../data/notifications_repo';
+
+/** The unread count for the bell; a failed refresh keeps the count it has. */
+export class UnreadNotificationsCountCubit extends Cubit<number> {
+  constructor(private readonly repo: NotificationsRepo) {
+    super(0);
+  }
+
+  async refresh(): Promise<void> {
+    const result = await this.repo.getUnreadNotificationsCount();
+    if (result.isRight) this.emit(result.value);
+  }
+}
