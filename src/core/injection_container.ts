@@ -5,19 +5,24 @@ import {
   AuthLocalDataSourceImpl,
 } from '../features/auth/data/datasources/auth_local_data_source';
 import { registerHome } from '../features/home/home_injection';
+import { registerNotifications } from '../features/notifications/notifications_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { createConnectivity } from '../platform/connectivity';
 import { createDeviceServices } from '../platform/device';
 import { createLocalNotifications } from '../platform/local_notifications';
 import {
+  ConnectivityToken,
   DeviceServicesToken,
   LocalNotificationsToken,
   PreferenceStoreToken,
   PushMessagingToken,
+  RealtimeClientToken,
   SecureStorageToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
+import { createRealtimeClient } from '../platform/realtime_client';
 import { createSecureStorage } from '../platform/secure_storage';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
@@ -36,6 +41,8 @@ export interface PlatformServices {
   pushMessaging: ReturnType<typeof createPushMessaging>;
   localNotifications: ReturnType<typeof createLocalNotifications>;
   device: ReturnType<typeof createDeviceServices>;
+  realtime: ReturnType<typeof createRealtimeClient>;
+  connectivity: ReturnType<typeof createConnectivity>;
   baseUrl: string;
 }
 
@@ -46,6 +53,8 @@ export function devicePlatformServices(): PlatformServices {
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
     device: createDeviceServices(),
+    realtime: createRealtimeClient(),
+    connectivity: createConnectivity(),
     baseUrl: restBaseUrl,
   };
 }
@@ -60,6 +69,8 @@ export async function init(
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
   locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+  locator.registerLazySingleton(RealtimeClientToken, () => platform.realtime);
+  locator.registerLazySingleton(ConnectivityToken, () => platform.connectivity);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));
@@ -80,4 +91,5 @@ export async function init(
   );
   registerHome(locator);
   registerOrders(locator);
+  registerNotifications(locator);
 }

@@ -6,7 +6,10 @@ import { Navigator } from '../core/navigation/navigator';
 import { NavigatorState, type RouteFactory } from '../core/navigation/navigator_state';
 import { CustomPageRoute, PageRoute } from '../core/navigation/routes';
 import { type BlocProviderEntry, BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
+import { right } from '../core/state/either';
 import { PlaceholderScreen } from '../core/widget/placeholder_screen';
+import type { NotificationsRepo } from '../features/notifications/data/notifications_repo';
+import { UnreadNotificationsCountCubit } from '../features/notifications/presentation/bloc/unread_notifications_count_cubit';
 
 export interface RenderWithAppOptions {
   /** The app-wide holders the screen looks up. */
@@ -23,6 +26,12 @@ export interface AppHarness {
   readonly view: RenderResult;
 }
 
+/** The bell of every app bar asks for the unread count; a test that does not provide one sees none. */
+function quietUnreadCount(): BlocProviderEntry<object> {
+  const repo = { getUnreadNotificationsCount: async () => right(0) } as unknown as NotificationsRepo;
+  return { type: UnreadNotificationsCountCubit, create: () => new UnreadNotificationsCountCubit(repo) };
+}
+
 /** A placeholder screen per route name, with the test id "route:<name>". */
 export const placeholderRouteNamed: RouteFactory = (name) =>
   new CustomPageRoute(() => <PlaceholderScreen title={name} testId={`route:${name}`} />, name);
@@ -35,7 +44,7 @@ export const placeholderRouteNamed: RouteFactory = (name) =>
 export function renderWithApp(first: () => ReactNode, options: RenderWithAppOptions = {}): AppHarness {
   const navigator = new NavigatorState(options.routeNamed ?? placeholderRouteNamed);
   navigator.push(new PageRoute(first, options.firstRouteName ?? null));
-  const scope = new BlocScope(options.blocs ?? []);
+  const scope = new BlocScope([quietUnreadCount(), ...(options.blocs ?? [])]);
   const shell: AppShell = {
     navigator,
     lookup: (type) => scope.lookup(type),

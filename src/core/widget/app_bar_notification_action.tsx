@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { UnreadNotificationsCountCubit } from '@/features/notifications/presentation/bloc/unread_notifications_count_cubit';
+import { localizationValues } from '../localization/localization_values';
+import { lazyScreen } from '../navigation/lazy_screen';
+import { useNavigator } from '../navigation/navigator';
+import { CustomPageRouteBuilder } from '../navigation/routes';
+import { useBloc, useBlocState } from '../state/bloc_react';
+import styles from './app_bar_notification_action.module.css';
+import { CustomImageHandler } from './custom_image_handler';
+import { themeColor } from './theme_color';
+
+const Notifications = lazyScreen(() =>
+  import('@/features/notifications/presentation/pages/notifications').then((module) => module.Notifications),
+);
+
+/** The bell of the shared app bar, with the unread count; it opens the notification screen. */
+export function AppBarNotificationAction() {
+  const cubit = useBloc(UnreadNotificationsCountCubit);
+  const count = useBlocState(cubit);
+  const navigator = useNavigator();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void cubit.refresh();
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [cubit]);
+
+  const open = async () => {
+    await navigator.push(new CustomPageRouteBuilder(() => <Notifications />));
+    if (shown.current) void cubit.refresh();
+  };
+
+  const label = localizationValues.getTranslated('notifications');
+  const badge = count >= 100 ? '99+' : String(count);
+  return (
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={count > 0 ? `${label}, ${localizationValues.getTranslated('unread')} ${badge}` : label}
+      onClick={() => void open()}
+    >
+      <span className={styles.circle}>
+        <CustomImageHandler
+          source="assets/icons/notifications.svg"
+          fit="contain"
+          width={20}
+          height={20}
+          color={themeColor('mainColor')}
+        />
+      </span>
+      {count >= 1 && (
+        <span className={styles.badge} data-testid="notification-badge" aria-hidden="true">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
