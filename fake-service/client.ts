@@ -1,4 +1,11 @@
-import { defaultSession, fakeSessionHeader, type LoggedRequest, type ScriptedAnswer } from './fake_protocol';
+import {
+  defaultSession,
+  type FormPart,
+  fakeSessionHeader,
+  type HeldRequest,
+  type LoggedRequest,
+  type ScriptedAnswer,
+} from './fake_protocol';
 
 /** Drives the fake service's test controls over HTTP, for unit tests and browser journeys. */
 export class FakeServiceClient {
@@ -24,6 +31,18 @@ export class FakeServiceClient {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', '/__fake/requests');
+  }
+
+  /** The requests waiting for a release, oldest first. */
+  async held(): Promise<HeldRequest[]> {
+    const answer = await this.call('GET', '/__fake/held');
+    return Array.isArray(answer) ? answer.filter(isHeldRequest) : [];
+  }
+
+  /** Lets the requests held under `hold` go on; how many there were. */
+  async release(hold: string): Promise<number> {
+    const answer = await this.call('POST', '/__fake/release', { hold });
+    return isRecord(answer) && typeof answer.released === 'number' ? answer.released : 0;
   }
 
   async settings(values: Readonly<Record<string, unknown>>): Promise<void> {
@@ -94,6 +113,7 @@ function readLoggedRequest(entry: unknown): LoggedRequest {
     query: texts(entry.query),
     headers: texts(entry.headers),
     body: entry.body,
+    ...(Array.isArray(entry.parts) ? { parts: entry.parts.filter(isFormPart) } : {}),
   };
 }
 
@@ -101,6 +121,22 @@ function texts(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
   return Object.fromEntries(
     Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  );
+}
+
+function isFormPart(value: unknown): value is FormPart {
+  if (!isRecord(value) || typeof value.name !== 'string') return false;
+  return (
+    typeof value.value === 'string' || (typeof value.filename === 'string' && typeof value.type === 'string')
+  );
+}
+
+function isHeldRequest(entry: unknown): entry is HeldRequest {
+  return (
+    isRecord(entry) &&
+    typeof entry.hold === 'string' &&
+    typeof entry.method === 'string' &&
+    typeof entry.path === 'string'
   );
 }
 

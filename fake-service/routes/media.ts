@@ -15,7 +15,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 
 /** The files of fake-service/media/; the app asks for "//media/<path>", which the router also matches. */
 export function register(router: Router): void {
-  router.on('GET', '/media/*', ({ params }) => serveMedia(params['*'] ?? ''));
+  router.public('GET', '/media/*', ({ params }) => serveMedia(params['*'] ?? ''));
 }
 
 async function serveMedia(relative: string): Promise<RouteResult> {

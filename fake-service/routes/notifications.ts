@@ -1,6 +1,5 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
-import { signedInCustomer } from './auth';
 
 type FakeNotification = Record<string, unknown> & { id: number; read: boolean };
 
@@ -37,7 +36,7 @@ export function register(router: Router): void {
         return { success: true, message: 'All notifications marked as read' };
       }),
     )
-    .on('POST', '/__fake/notifications', ({ state, body }) => {
+    .public('POST', '/__fake/notifications', ({ state, body }) => {
       const { customerId, data } = isRecord(body) ? body : {};
       if (typeof customerId !== 'string' || !isRecord(data)) {
         return {
@@ -60,7 +59,7 @@ function forCustomer(
   context: RouteContext,
   answer: (list: FakeNotification[]) => Record<string, unknown>,
 ): RouteResult {
-  const customer = signedInCustomer(context);
+  const customer = context.customer;
   if (!customer) return { status: 401, body: { message: 'Unauthenticated.' } };
   return { status: 200, body: answer(listOf(context.state.notifications, String(customer.id))) };
 }

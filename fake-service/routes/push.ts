@@ -34,7 +34,7 @@ export function register(router: Router): void {
   };
 
   router
-    .on('POST', '/__fake/push', ({ session, body }) => {
+    .public('POST', '/__fake/push', ({ session, body }) => {
       const { kind, message } = isRecord(body) ? body : {};
       if (typeof kind !== 'string' || !kinds.includes(kind) || !isRecord(message)) {
         return {
@@ -47,13 +47,13 @@ export function register(router: Router): void {
       for (const wake of queue.waiters) wake();
       return { status: 200, body: { ok: true } };
     })
-    .on('GET', '/__fake/push/launch', ({ session }) => {
+    .public('GET', '/__fake/push/launch', ({ session }) => {
       const queue = queueOf(session);
       const launch = queue.pushes.find((push) => push.kind === 'launch');
       queue.pushes = queue.pushes.filter((push) => push !== launch);
       return { status: 200, body: { message: launch?.message ?? null } };
     })
-    .on('GET', '/__fake/push/next', async ({ session }) => {
+    .public('GET', '/__fake/push/next', async ({ session }) => {
       const queue = queueOf(session);
       const take = () => {
         const taken = queue.pushes.filter((push) => push.kind !== 'launch');

@@ -1,7 +1,6 @@
 import { ChannelServer } from '../channel_server';
 import { isRecord } from '../fake_state';
 import type { Router } from '../router';
-import { signedInCustomer } from './auth';
 
 /** The four private channels of a customer. */
 export const customerChannelPrefixes = [
@@ -25,7 +24,7 @@ export function register(router: Router): void {
   router
     .upgrade('/app/:key', (context) => channels.upgrade(context))
     .on('POST', '/broadcasting/auth', (context) => {
-      const customer = signedInCustomer(context);
+      const customer = context.customer;
       if (!customer) return { status: 401, body: { message: 'Unauthenticated.' } };
       const body = isRecord(context.body) ? context.body : {};
       const socketId = typeof body.socket_id === 'string' ? body.socket_id : '';
@@ -35,16 +34,16 @@ export function register(router: Router): void {
       }
       return { status: 200, body: channels.authorize(socketId, channel, context.session) };
     })
-    .on('POST', '/__fake/channels/event', ({ session, body }) => {
+    .public('POST', '/__fake/channels/event', ({ session, body }) => {
       const { channel, event, data } = isRecord(body) ? body : {};
       if (typeof channel !== 'string' || typeof event !== 'string') {
         return { status: 400, body: { ok: false, message: 'channel and event are required' } };
       }
       return { status: 200, body: { ok: true, delivered: channels.send(session, channel, event, data) } };
     })
-    .on('POST', '/__fake/channels/drop', ({ session }) => ({
+    .public('POST', '/__fake/channels/drop', ({ session }) => ({
       status: 200,
       body: { ok: true, dropped: channels.drop(session) },
     }))
-    .on('GET', '/__fake/channels', ({ session }) => ({ status: 200, body: channels.report(session) }));
+    .public('GET', '/__fake/channels', ({ session }) => ({ status: 200, body: channels.report(session) }));
 }

@@ -12,6 +12,7 @@ import { UnreadNotificationsCountCubit } from '../features/notifications/present
 import { AddressBloc } from '../features/orders/presentation/bloc/address_bloc';
 import { CancelOrderBloc } from '../features/orders/presentation/bloc/cancel_order_bloc';
 import { ChangePriceBloc } from '../features/orders/presentation/bloc/change_price_bloc';
+import { CreateOrderBloc } from '../features/orders/presentation/bloc/create_order_bloc';
 import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
 import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
 import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
@@ -37,6 +38,7 @@ export function appBlocProviders(
   });
   return [
     fromLocator(AuthBloc),
+    fromLocator(CreateOrderBloc),
     fromLocator(ProposalBloc),
     fromLocator(OrdersCountBloc),
     fromLocator(AddressBloc),

@@ -8,22 +8,34 @@ import { registerHome } from '../features/home/home_injection';
 import { registerNotifications } from '../features/notifications/notifications_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { createAudioPlayer } from '../platform/audio_player';
 import { createConnectivity } from '../platform/connectivity';
 import { createDeviceServices } from '../platform/device';
+import { createDeviceLocation } from '../platform/device_location';
+import { createImagePicker } from '../platform/image_picker';
 import { createLocalNotifications } from '../platform/local_notifications';
+import { createMapView } from '../platform/map_view';
 import {
+  AudioPlayerToken,
   ConnectivityToken,
+  DeviceLocationToken,
   DeviceServicesToken,
+  ImagePickerToken,
   LocalNotificationsToken,
+  MapViewToken,
   PreferenceStoreToken,
   PushMessagingToken,
   RealtimeClientToken,
   SecureStorageToken,
+  UrlLauncherToken,
+  VoiceRecorderToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
 import { createRealtimeClient } from '../platform/realtime_client';
 import { createSecureStorage } from '../platform/secure_storage';
+import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { createVoiceRecorder } from '../platform/voice_recorder';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
@@ -43,6 +55,7 @@ export interface PlatformServices {
   device: ReturnType<typeof createDeviceServices>;
   realtime: ReturnType<typeof createRealtimeClient>;
   connectivity: ReturnType<typeof createConnectivity>;
+  urlLauncher: UrlLauncher;
   baseUrl: string;
 }
 
@@ -55,6 +68,7 @@ export function devicePlatformServices(): PlatformServices {
     device: createDeviceServices(),
     realtime: createRealtimeClient(),
     connectivity: createConnectivity(),
+    urlLauncher: createUrlLauncher(),
     baseUrl: restBaseUrl,
   };
 }
@@ -71,6 +85,12 @@ export async function init(
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
   locator.registerLazySingleton(RealtimeClientToken, () => platform.realtime);
   locator.registerLazySingleton(ConnectivityToken, () => platform.connectivity);
+  locator.registerFactory(AudioPlayerToken, createAudioPlayer);
+  locator.registerFactory(VoiceRecorderToken, createVoiceRecorder);
+  locator.registerLazySingleton(ImagePickerToken, createImagePicker);
+  locator.registerLazySingleton(UrlLauncherToken, () => platform.urlLauncher);
+  locator.registerLazySingleton(MapViewToken, createMapView);
+  locator.registerLazySingleton(DeviceLocationToken, createDeviceLocation);
 
   locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   locator.registerLazySingleton(AppInterceptors, () => new AppInterceptors(locator.get(AuthLocalDataSource)));

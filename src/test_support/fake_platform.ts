@@ -6,6 +6,7 @@ import { FakeLocalNotifications } from '../platform/local_notifications';
 import { FakePushMessaging } from '../platform/push_messaging';
 import { FakeRealtimeClient } from '../platform/realtime_client';
 import { InMemorySecureStorage } from '../platform/secure_storage';
+import { FakeUrlLauncher } from '../platform/url_launcher';
 
 /** Platform services made of fakes, with a service address where nothing listens. */
 export function fakePlatformServices(stored: Record<string, string> = {}) {
@@ -17,6 +18,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     device: new FakeDeviceServices(),
     realtime: new FakeRealtimeClient(),
     connectivity: new FakeConnectivity(),
+    urlLauncher: new FakeUrlLauncher(),
     baseUrl: 'http://127.0.0.1:9/',
   } satisfies PlatformServices;
 }
