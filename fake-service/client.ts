@@ -6,6 +6,7 @@ import {
   type LoggedRequest,
   type ScriptedAnswer,
 } from './fake_protocol';
+import type { OrderAction } from './routes/order_controls';
 
 /** Drives the fake service's test controls over HTTP, for unit tests and browser journeys. */
 export class FakeServiceClient {
@@ -84,6 +85,32 @@ export class FakeServiceClient {
     await this.call('POST', '/__fake/push', { kind, message });
   }
 
+  /** A technician sends a proposal on the order; gives the new proposal's id. */
+  async sendProposal(
+    orderId: number,
+    proposal: { technicianId?: number; price?: string; desc?: string } = {},
+  ): Promise<number> {
+    return idOf(await this.call('POST', `/__fake/orders/${orderId}/proposals`, proposal));
+  }
+
+  /** The proposal is accepted on the service's side, as from another device. */
+  async acceptProposal(proposalId: number): Promise<void> {
+    await this.call('POST', `/__fake/proposals/${proposalId}/accept`, {});
+  }
+
+  /** The technician of the order's accepted proposal asks for a new price; gives the request's id. */
+  async requestPriceChange(orderId: number, price: string): Promise<number> {
+    return idOf(await this.call('POST', `/__fake/orders/${orderId}/change-price`, { price }));
+  }
+
+  /** The next `times` requests of the customer's action on an order are refused with this status and message. */
+  async failOrderAction(
+    action: OrderAction,
+    refusal: { status?: number; message?: string; times?: number } = {},
+  ): Promise<void> {
+    await this.call('POST', '/__fake/orders/fail', { action, ...refusal });
+  }
+
   /** Forgets this session's state on the service. */
   async endSession(): Promise<void> {
     await this.call('DELETE', '/__fake/session');
@@ -101,6 +128,12 @@ export class FakeServiceClient {
     if (!response.ok) throw new Error(`fake service ${method} ${path}: ${response.status} ${text}`);
     return JSON.parse(text);
   }
+}
+
+function idOf(answer: unknown): number {
+  if (!isRecord(answer) || typeof answer.id !== 'number')
+    throw new Error('fake service: the answer holds no id');
+  return answer.id;
 }
 
 function readLoggedRequest(entry: unknown): LoggedRequest {

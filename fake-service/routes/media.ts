@@ -11,6 +11,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
+  '.wav': 'audio/wav',
 };
 
 /** The files of fake-service/media/; the app asks for "//media/<path>", which the router also matches. */

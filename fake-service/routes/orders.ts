@@ -1,6 +1,7 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
 import { customerOf, ownedBy } from './auth';
+import { refusable } from './order_controls';
 
 type FakeRecord = Record<string, unknown>;
 
@@ -32,14 +33,22 @@ export function register(router: Router): void {
     .on('GET', '/api/v1/clients/problems', (context) =>
       ok(withOrigin({ problems: page(listedProblems(context)) }, context)),
     )
-    .on('GET', '/api/v1/problem/:id', (context) => {
-      const problem = findProblem(context, context.params.id);
-      return problem ? ok(withOrigin({ problem }, context)) : refuse(404, 'Problem not found');
-    })
-    .on('GET', '/api/v1/clients/accept-proposal/:id', acceptProposal)
+    .on(
+      'GET',
+      '/api/v1/problem/:id',
+      refusable('details', (context) => {
+        const problem = findProblem(context, context.params.id);
+        return problem ? ok(withOrigin({ problem }, context)) : refuse(404, 'Problem not found');
+      }),
+    )
+    .on('GET', '/api/v1/clients/accept-proposal/:id', refusable('accept-proposal', acceptProposal))
     .on('PUT', '/api/v1/clients/accept_invoice/:id', acceptInvoice)
-    .on('POST', '/api/v1/clients/problem/change_problem_condition/:id', changeCondition)
-    .on('PUT', '/api/v1/clients/proposals/deal_with_change_price_request/:id', answerChangePrice)
+    .on('POST', '/api/v1/clients/problem/change_problem_condition/:id', refusable('cancel', changeCondition))
+    .on(
+      'PUT',
+      '/api/v1/clients/proposals/deal_with_change_price_request/:id',
+      refusable('change-price', answerChangePrice),
+    )
     .on('GET', '/api/v1/clients/address', (context) => ok({ addresses: page(ownAddresses(context)) }))
     .on('POST', '/api/v1/clients/address/create_address', createAddress)
     .on('DELETE', '/api/v1/clients/address/:id', (context) => {

@@ -7,6 +7,7 @@ import { CitiesBloc } from '../features/home/presentation/bloc/cities_bloc';
 import { OrdersCountBloc } from '../features/home/presentation/bloc/orders_count_bloc';
 import { PusherCubit } from '../features/home/presentation/bloc/pusher_cubit';
 import { ServicesBloc } from '../features/home/presentation/bloc/services_bloc';
+import { MessageBloc } from '../features/messages/presentation/bloc/message_bloc';
 import { NotificationsBloc } from '../features/notifications/presentation/bloc/notifications_bloc';
 import { UnreadNotificationsCountCubit } from '../features/notifications/presentation/bloc/unread_notifications_count_cubit';
 import { AddressBloc } from '../features/orders/presentation/bloc/address_bloc';
@@ -16,6 +17,7 @@ import { CreateOrderBloc } from '../features/orders/presentation/bloc/create_ord
 import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
 import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
 import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
+import { SupportBloc } from '../features/support/presentation/bloc/support_bloc';
 import { ConnectivityToken, PreferenceStoreToken, RealtimeClientToken } from '../platform/platform_tokens';
 import { realtimeTargets } from './realtime_targets';
 
@@ -51,6 +53,8 @@ export function appBlocProviders(
     fromLocator(ChangePriceBloc),
     fromLocator(OrdersBloc),
     fromLocator(BannersBloc),
+    fromLocator(MessageBloc),
+    fromLocator(SupportBloc),
     {
       type: PusherCubit,
       create: () =>
