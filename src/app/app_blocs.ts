@@ -63,7 +63,7 @@ export function appBlocProviders(
           connectivity: locator.get(ConnectivityToken),
           authLocal: locator.get(AuthLocalDataSource),
           preferences: () => locator.get(PreferenceStoreToken),
-          targets: realtimeTargets(lookup, () => locator.get(PreferenceStoreToken)),
+          targets: realtimeTargets(lookup),
         }),
     },
   ];

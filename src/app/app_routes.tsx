@@ -7,6 +7,7 @@ import {
   LazyCreateOrder,
   LazyHomePage,
   LazyLoginPage,
+  LazyNotifications,
   LazyOrdersPage,
   LazySettingsPage,
   LazySupportPage,
@@ -27,6 +28,8 @@ const pushedScreens: Record<string, (args: unknown) => Route> = {
     const service = args instanceof ServiceModel ? args : undefined;
     return new CustomPageRouteBuilder(() => <LazyCreateOrder service={service} />, RouteNames.createOrder);
   },
+  [RouteNames.notifications]: () =>
+    new CustomPageRouteBuilder(() => <LazyNotifications />, RouteNames.notifications),
 };
 
 /** "/" is the splash in an ordinary page route; every other name opens without a transition, unknown names on the splash. */

@@ -1,17 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { UnreadNotificationsCountCubit } from '@/features/notifications/presentation/bloc/unread_notifications_count_cubit';
 import { localizationValues } from '../localization/localization_values';
-import { lazyScreen } from '../navigation/lazy_screen';
 import { useNavigator } from '../navigation/navigator';
-import { CustomPageRouteBuilder } from '../navigation/routes';
+import { RouteNames } from '../navigation/route_names';
 import { useBloc, useBlocState } from '../state/bloc_react';
 import styles from './app_bar_notification_action.module.css';
 import { CustomImageHandler } from './custom_image_handler';
 import { themeColor } from './theme_color';
-
-const Notifications = lazyScreen(() =>
-  import('@/features/notifications/presentation/pages/notifications').then((module) => module.Notifications),
-);
 
 /** The bell of the shared app bar, with the unread count; it opens the notification screen. */
 export function AppBarNotificationAction() {
@@ -32,7 +27,7 @@ export function AppBarNotificationAction() {
   }, [cubit]);
 
   const open = async () => {
-    await navigator.push(new CustomPageRouteBuilder(() => <Notifications />));
+    await navigator.pushNamed(RouteNames.notifications);
     if (shown.current) void cubit.refresh();
   };
 

@@ -11,8 +11,8 @@ import {
 } from '@/core/notifications/notification_payload_resolver';
 import { PreferenceKeys } from '@/core/preferences/preference_keys';
 import { AuthLocalDataSource } from '@/features/auth/data/datasources/auth_local_data_source';
+import { UserChatsResponse } from '@/features/chat/data/models/chats_model';
 import { PreferenceStoreToken } from '@/platform/platform_tokens';
-import { findChat } from './find_chat';
 
 const OrdersDetails2 = lazyScreen(() =>
   import('@/features/orders/presentation/pages/orders_details2').then((module) => module.OrdersDetails2),
@@ -72,7 +72,7 @@ async function applyIntent(intent: NotificationNavIntent): Promise<void> {
         await NotificationNavigationHandler.deferPayload({ screen: 'problem', problem_id: intent.problemId });
         return;
       }
-      void shell.navigator.push(new PageRoute(() => <OrdersDetails2 id={String(intent.problemId)} />));
+      void shell.navigator.push(new PageRoute(() => <OrdersDetails2 orderId={String(intent.problemId)} />));
       return;
     case 'openChat':
       if (!ready) {
@@ -103,7 +103,9 @@ async function openChatByTechnicalAndProblem(technicalId: number, problemId: num
   try {
     const answer = await sl.get(ApiConsumer).get(chatsPath);
     if (!isJsonObject(answer) || readText(answer.success) !== 'true') return;
-    const chat = findChat(answer, technicalId, problemId);
+    const chat = UserChatsResponse.fromJson(answer).chats.find(
+      (candidate) => candidate.technicalId === technicalId && candidate.problemId === problemId,
+    );
     const shell = appNavigatorKey.current;
     if (!chat || !shell) return;
     void shell.navigator.push(new CustomPageRouteBuilder(() => <SupportPage />));
