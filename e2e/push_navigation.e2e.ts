@@ -3,8 +3,20 @@ import { expect, test } from './support/fixtures';
 import { seedLanguage } from './support/session';
 
 const languages = {
-  ar: { phone: 'رقم الجوال', logIn: 'تسجيل الدخول', code: 'رمز التحقق', verify: 'تحقق وتابع', details: 'تفاصيل الطلب' },
-  en: { phone: 'Mobile number', logIn: 'Log in', code: 'Verification code', verify: 'Verify and continue', details: 'Order details' },
+  ar: {
+    phone: 'رقم الجوال',
+    logIn: 'تسجيل الدخول',
+    code: 'رمز التحقق',
+    verify: 'تحقق وتابع',
+    details: 'تفاصيل الطلب',
+  },
+  en: {
+    phone: 'Mobile number',
+    logIn: 'Log in',
+    code: 'Verification code',
+    verify: 'Verify and continue',
+    details: 'Order details',
+  },
 } as const;
 
 const pendingKey = 'CapacitorStorage.pending_notification_navigation';
@@ -15,7 +27,11 @@ for (const [code, texts] of Object.entries(languages)) {
     await page.goto('/');
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 8000 });
 
-    await fake.push('opened', { title: 'عرض جديد', body: 'New offer', data: { screen: 'problem', problem_id: '101' } });
+    await fake.push('opened', {
+      title: 'عرض جديد',
+      body: 'New offer',
+      data: { screen: 'problem', problem_id: '101' },
+    });
     // Kept for later: nobody is signed in to open it for.
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), pendingKey))
@@ -29,7 +45,9 @@ for (const [code, texts] of Object.entries(languages)) {
 
     const details = page.getByTestId('orders-details-screen');
     await expect(details).toBeVisible({ timeout: 8000 });
-    await expect(details.getByRole('heading', { name: new RegExp(`${texts.details}\\s*#101`) })).toBeVisible();
+    await expect(
+      details.getByRole('heading', { name: new RegExp(`${texts.details}\\s*#101`) }),
+    ).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), pendingKey)).toBeNull();
     await expectNoA11yViolations(page, 'order details opened from a push');
 

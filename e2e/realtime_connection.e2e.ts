@@ -10,10 +10,16 @@ const languages = {
   en: { bell: 'Notifications', ordersTab: 'My orders' },
 } as const;
 
-const notice = (title: string) => ({ type: 'notification_from_admin', data: { ar_title: title, en_title: title } });
+const notice = (title: string) => ({
+  type: 'notification_from_admin',
+  data: { ar_title: title, en_title: title },
+});
 
 for (const [code, texts] of Object.entries(languages)) {
-  test(`in ${code}, a dropped channel connection comes back and events flow again`, async ({ page, fake }) => {
+  test(`in ${code}, a dropped channel connection comes back and events flow again`, async ({
+    page,
+    fake,
+  }) => {
     await seedSignedInUser(page);
     await seedLanguage(page, code as 'ar' | 'en');
     await page.goto('/');
@@ -40,7 +46,12 @@ for (const [code, texts] of Object.entries(languages)) {
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
     await expectSubscribed(fake, '7');
 
-    await fake.script({ method: 'GET', path: ordersPath, status: 401, body: { message: 'Unauthenticated.' } });
+    await fake.script({
+      method: 'GET',
+      path: ordersPath,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
     await page.getByRole('button', { name: texts.ordersTab }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
 
