@@ -40,6 +40,14 @@ describe('authorizeChannel', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('gives up after 10 seconds, even when the request ignores the abort', async () => {
+    vi.useFakeTimers();
+    const deaf = () => new Promise<Response>(() => {});
+    const result = authorizeChannel('http://s', 'private-a.7', '1.2', 't', deaf);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await result).toEqual({ auth: '' });
+  });
+
   it('gives up after 10 seconds', async () => {
     vi.useFakeTimers();
     const hanging = (_url: unknown, init?: RequestInit) =>

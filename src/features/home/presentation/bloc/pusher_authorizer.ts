@@ -18,20 +18,30 @@ export async function authorizeChannel(
 ): Promise<RealtimeAuthorization> {
   if (token === '') return emptyAnswer;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), limitMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The device's native HTTP bridge may ignore the abort signal, so the time limit also ends the wait itself.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error('channel authorisation timed out'));
+    }, limitMs);
+  });
   try {
-    const response = await send(`${serviceOrigin.replace(/\/+$/, '')}${authPath}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/x-www-form-urlencoded',
-        Accept: 'application/json',
-        Authorization: `Bearer ${token}`,
-      },
-      body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
-      signal: abort.signal,
-    });
-    if (response.status !== 200) return emptyAnswer;
-    return readAuthorization(await response.text());
+    const answer = async () => {
+      const response = await send(`${serviceOrigin.replace(/\/+$/, '')}${authPath}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Accept: 'application/json',
+          Authorization: `Bearer ${token}`,
+        },
+        body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+        signal: abort.signal,
+      });
+      if (response.status !== 200) return emptyAnswer;
+      return readAuthorization(await response.text());
+    };
+    return await Promise.race([answer(), limit]);
   } catch {
     return emptyAnswer;
   } finally {
