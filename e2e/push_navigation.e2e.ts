@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { seedLanguage } from './support/session';
+import { seedLanguage, seedSignedInUser } from './support/session';
 
 const languages = {
   ar: {
@@ -54,5 +54,26 @@ for (const [code, texts] of Object.entries(languages)) {
     // Back leads to home, which the push was opened over.
     await details.getByRole('button', { name: code === 'ar' ? 'رجوع' : 'Back' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+}
+
+for (const [code, texts] of Object.entries(languages)) {
+  test(`in ${code}, the push that launched the app opens its order once home is up`, async ({
+    page,
+    fake,
+  }) => {
+    await seedSignedInUser(page);
+    await seedLanguage(page, code as 'ar' | 'en');
+    await fake.push('launch', { data: { screen: 'problem', problem: { id: 102 } } });
+    await page.goto('/');
+
+    const details = page.getByTestId('orders-details-screen');
+    await expect(details.getByRole('heading', { name: new RegExp(`${texts.details}\\s*#102`) })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await page.evaluate((key) => localStorage.getItem(key), pendingKey)).toBeNull();
+    await details.getByRole('button', { name: code === 'ar' ? 'رجوع' : 'Back' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expectNoA11yViolations(page, 'home after the launch push');
   });
 }

@@ -31,13 +31,16 @@ export function AppBarNotificationAction() {
     if (shown.current) void cubit.refresh();
   };
 
-  const label = localizationValues.getTranslated('notifications');
   const badge = count >= 100 ? '99+' : String(count);
+  const label =
+    count > 0
+      ? localizationValues.getTranslated('notifications_unread').replace('{n}', badge)
+      : localizationValues.getTranslated('notifications');
   return (
     <button
       type="button"
       className={styles.bell}
-      aria-label={count > 0 ? `${label}, ${localizationValues.getTranslated('unread')} ${badge}` : label}
+      aria-label={label}
       onClick={() => void open()}
     >
       <span className={styles.circle}>

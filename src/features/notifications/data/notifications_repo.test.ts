@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiConsumer } from '@/core/api/api_consumer';
 import { InternalServerFailure, MessageFailure, UnauthorizedFailure } from '@/core/errors/failures';
 import { NetworkAgent } from '@/core/network/network_agent';
+import { sessionEpoch } from '@/core/session/session_epoch';
 import { type AuthTestKit, startAuthTestKit } from '@/features/auth/auth_test_kit';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { recordStates } from '@/test_support/record_states';
@@ -104,6 +105,18 @@ describe('NotificationsBloc and UnreadNotificationsCountCubit', () => {
     bloc.add(new GetNotifications());
     await bloc.settle();
     expect(states.slice(2)).toEqual([new NotificationLoadingState(), new NotificationErrorState('no')]);
+  });
+
+  it('forgets the count at a sign-out and drops an answer that arrives after it', async () => {
+    const cubit = new UnreadNotificationsCountCubit(repo);
+    await answerCount({ success: true, data: { unread_count: 4 } });
+    await cubit.refresh();
+    await kit.fake.script({ method: 'GET', path: NotificationsPaths.unreadCount, delayMs: 200 });
+    const late = cubit.refresh();
+    sessionEpoch.advance();
+    expect(cubit.state).toBe(0);
+    await late;
+    expect(cubit.state).toBe(0);
   });
 
   it('keeps the count when a refresh fails', async () => {

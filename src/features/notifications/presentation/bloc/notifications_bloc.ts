@@ -40,6 +40,7 @@ export class NotificationErrorState extends NotificationsState {
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   constructor(private readonly repo: NotificationsRepo) {
     super(new NotificationLoadingState());
+    this.resetOnSignOut();
     this.on(BeginNotificationsFetch, (_event, emit) => emit(new NotificationLoadingState()));
     this.on(GetNotifications, async (_event, emit) => {
       emit(new NotificationLoadingState());
