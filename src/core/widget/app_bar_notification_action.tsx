@@ -37,12 +37,7 @@ export function AppBarNotificationAction() {
       ? localizationValues.getTranslated('notifications_unread').replace('{n}', badge)
       : localizationValues.getTranslated('notifications');
   return (
-    <button
-      type="button"
-      className={styles.bell}
-      aria-label={label}
-      onClick={() => void open()}
-    >
+    <button type="button" className={styles.bell} aria-label={label} onClick={() => void open()}>
       <span className={styles.circle}>
         <CustomImageHandler
           source="assets/icons/notifications.svg"
