@@ -29,6 +29,18 @@ for (const [code, texts] of Object.entries(languages)) {
     });
     await expect(details.getByText('Can come within the hour')).toBeVisible({ timeout: realtimeDeadlineMs });
     await expectNoA11yViolations(page, 'order details with the new proposal');
+
+    // An event for another order reloads nothing: only the open order is asked for again.
+    await fake.clearRequests();
+    await sendEvent(fake, customerChannels('7').orders, 'invoice_created', { data: { problem_id: 102 } });
+    await sendEvent(fake, customerChannels('7').orders, 'technical_in_way', { data: { problem_id: 101 } });
+    await expect
+      .poll(async () =>
+        (await fake.requests())
+          .map((request) => request.path)
+          .filter((path) => path.startsWith('/api/v1/problem/')),
+      )
+      .toEqual(['/api/v1/problem/101']);
     await page.screenshot({ path: `artifacts/realtime-order-${code}.png` });
   });
 }
