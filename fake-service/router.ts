@@ -74,7 +74,12 @@ export class Router {
   private readonly upgrades: Route<UpgradeHandler>[] = [];
 
   /** `pattern` segments are literals, `:name` parameters, or a last `*` taking the rest of the path. */
-  on(method: HttpMethod, pattern: string, handler: RouteHandler, access: RouteAccess = 'signed-in'): this {
+  on(
+    method: HttpMethod,
+    pattern: string,
+    handler: RouteHandler,
+    access: RouteAccess = defaultAccess(pattern),
+  ): this {
     this.routes.push({ method, pattern, handler, access });
     return this;
   }
@@ -96,6 +101,11 @@ export class Router {
   findUpgrade(path: string): RouteMatch<UpgradeHandler> | undefined {
     return firstMatch(this.upgrades, 'GET', path);
   }
+}
+
+// The test controls are not the service's paths: journeys call them without a customer's token.
+function defaultAccess(pattern: string): RouteAccess {
+  return pattern.startsWith('/__fake/') ? 'public' : 'signed-in';
 }
 
 function firstMatch<H>(routes: readonly Route<H>[], method: string, path: string): RouteMatch<H> | undefined {

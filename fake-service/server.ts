@@ -86,8 +86,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const match = router.find(method, path);
     // Read only now: a held request meets the customers as they are when it is released.
     const customer = signedInCustomer({ headers, state: session.state });
-    // Test controls are the test's own, never the service's: they need no customer.
-    if (match?.access === 'signed-in' && !customer && !path.startsWith(controlPrefix)) {
+    if (match?.access === 'signed-in' && !customer) {
       send(response, unauthenticated, cors);
       return;
     }

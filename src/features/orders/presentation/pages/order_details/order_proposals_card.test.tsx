@@ -2,7 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { mediaUrl } from '@/core/config';
+import { sl } from '@/core/di/service_locator';
 import type { JsonObject } from '@/core/json/json_readers';
+import { FakeAudioPlayer } from '@/platform/audio_player';
+import { AudioPlayerToken } from '@/platform/platform_tokens';
 import { fail } from '@/test_support/fail';
 import { OrderByIdLoadedState, OrdersDetailsLoadingState } from '../../bloc/orders_bloc';
 import { openOrdersScreen, orderWith } from '../../orders_screen_test_kit';
@@ -61,6 +64,12 @@ describe('OrderProposalsCard', () => {
   });
 
   it('shows the price with its currency, the rating out of five, and only the extras that have content', async () => {
+    const players: FakeAudioPlayer[] = [];
+    sl.registerFactory(AudioPlayerToken, () => {
+      const player = new FakeAudioPlayer();
+      players.push(player);
+      return player;
+    });
     await showCard([
       proposal(1, { desc: ' null ', voice: 'NULL' }),
       proposal(2, {
@@ -75,12 +84,15 @@ describe('OrderProposalsCard', () => {
     expect(plain?.getByText('150000').parentElement).toHaveTextContent('150000ل.س');
     expect(plain?.getByText('4.3/5 (0)')).toBeInTheDocument();
     expect(plain?.queryByText(/null/i)).not.toBeInTheDocument();
-    expect(tiles()[0]?.querySelector('audio')).toBeNull();
+    expect(within(tiles()[0] as HTMLElement).queryByRole('slider')).toBeNull();
 
     expect(full?.getByText('25').parentElement).toHaveTextContent('25$');
     expect(full?.getByText('أقدر إجي بكرا')).toBeInTheDocument();
-    expect(tiles()[1]?.querySelector('audio')).toHaveAttribute('src', mediaUrl('voices/502.m4a'));
-    expect(tiles()[2]?.querySelector('audio')).toHaveAttribute('src', 'https://cdn.example/v.m4a');
+    await act(async () => {});
+    expect(players.map((player) => player.source)).toEqual([
+      mediaUrl('voices/502.m4a'),
+      'https://cdn.example/v.m4a',
+    ]);
   });
 
   it('opens the technician profile sheet from the avatar and the name', async () => {
