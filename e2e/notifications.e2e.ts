@@ -79,7 +79,8 @@ for (const [code, texts] of Object.entries(languages)) {
 
     await detail.getByRole('button', { name: texts.back }).click();
     await expect(screen).toBeVisible();
-    await page.screenshot({ path: `artifacts/notifications-list-${code}.png` });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `artifacts/notifications-list-${code}.png`, animations: 'disabled' });
     await screen.getByRole('button', { name: texts.back }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(badge).toHaveCount(0);
