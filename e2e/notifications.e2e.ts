@@ -1,13 +1,8 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import {
-  customerChannels,
-  expectSubscribed,
-  expectTouchTarget,
-  realtimeDeadlineMs,
-  sendEvent,
-} from './support/realtime';
+import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const notice = {
   type: 'notification_from_admin',
@@ -50,12 +45,12 @@ for (const [code, texts] of Object.entries(languages)) {
     const bell = page.getByRole('button', { name: texts.bell, exact: false }).first();
     const badge = page.getByTestId('notification-badge');
     await expect(badge).toHaveCount(0);
-    await expectTouchTarget(bell);
 
     await fake.addNotification('7', notice);
     await sendEvent(fake, customerChannels('7').admin, 'notification_from_admin', { data: notice });
     await expect(badge).toHaveText('1', { timeout: realtimeDeadlineMs });
     await expectNoA11yViolations(page, 'home with the bell');
+    await expectTouchTargets(page, 'home with the bell');
 
     await bell.click();
     const screen = page.getByTestId('notifications-screen');
@@ -67,14 +62,15 @@ for (const [code, texts] of Object.entries(languages)) {
     // Another customer's notifications never show here.
     await expect(screen.getByText(/Another customer|فاتورة طلب آخر/)).toHaveCount(0);
     await expect(badge).toHaveCount(0);
-    await expectTouchTarget(row);
     await expectNoA11yViolations(page, 'notification list');
+    await expectTouchTargets(page, 'notification list');
 
     await row.click();
     const detail = page.getByTestId('admin-notification-screen');
     await expect(detail.getByRole('heading', { name: texts.title })).toBeVisible();
     await expect(detail.getByText(texts.body)).toBeVisible();
     await expectNoA11yViolations(page, 'administrator notice');
+    await expectTouchTargets(page, 'administrator notice');
     await page.screenshot({ path: `artifacts/notifications-detail-${code}.png` });
 
     await detail.getByRole('button', { name: texts.back }).click();

@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { FakeServiceClient } from '../../fake-service/client';
 
 export const customerChannels = (id: string) => ({
@@ -29,14 +29,6 @@ export async function sendEvent(
   data: unknown,
 ): Promise<void> {
   expect(await fake.sendChannelEvent(channel, event, data)).toBe(1);
-}
-
-/** A touch target of at least 48 × 48 CSS pixels. */
-export async function expectTouchTarget(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  expect(box, 'the target is on screen').not.toBeNull();
-  expect(box?.width ?? 0).toBeGreaterThanOrEqual(48);
-  expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
 }
 
 /** A realtime event must reach the screen within this time of the fake server sending it. */

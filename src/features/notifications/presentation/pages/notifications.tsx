@@ -65,7 +65,7 @@ export function Notifications() {
   return (
     <div className={styles.screen} data-testid="notifications-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} title={screenTitle} />
-      <main className={styles.body}>
+      <div className={styles.body}>
         {state instanceof NotificationLoadingState && <LoadingWidget color={themeColor('mainColor')} />}
         {state instanceof NotificationErrorState && <ErrorView message={state.message} onRetry={reload} />}
         {state instanceof NotificationLoadedState &&
@@ -74,7 +74,7 @@ export function Notifications() {
           ) : (
             <NotificationList notifications={state.notifications} onRefresh={reload} />
           ))}
-      </main>
+      </div>
       <BottomWidget index={noBottomTab}>
         <OrderButton />
       </BottomWidget>

@@ -120,7 +120,7 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
         title={localizationValues.getTranslated('Order details')}
         id={orderId}
       />
-      <main className={styles.sheet}>
+      <div className={styles.sheet}>
         {isOwnOrder(state, orderId) ? (
           <DetailsContent order={state.order} onCancel={askToCancel} onAccept={acceptProposal} />
         ) : state instanceof OrdersDetailsErrorState ? (
@@ -130,7 +130,7 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
             <LoadingWidget color={themeColor('mainColor')} />
           </div>
         )}
-      </main>
+      </div>
       <BottomWidget index={BottomTab.orders}>
         <OrderButton />
       </BottomWidget>
