@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/service_locator';
 import { type Failure, InternalServerFailure } from '@/core/errors/failures';
+import { localizationValues } from '@/core/localization/localization_values';
 import { RouteNames } from '@/core/navigation/route_names';
 import { CustomPageRoute } from '@/core/navigation/routes';
 import { type Either, left, right } from '@/core/state/either';
@@ -89,6 +90,8 @@ describe('Notifications', () => {
     repo.list = left(new InternalServerFailure());
     renderScreen();
     const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    // The error model's key reads in the customer's language.
+    expect(screen.getByText(localizationValues.getTranslated('error-serverFailure'))).toBeInTheDocument();
     repo.list = right([]);
     await userEvent.click(retry);
     expect(await screen.findByText('لا يوجد إشعارات حالياً')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { sl } from '@/core/di/service_locator';
+import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useNavigator } from '@/core/navigation/navigator';
@@ -100,7 +101,7 @@ function ErrorView({ message, onRetry }: { message: string; onRetry: () => void 
   return (
     <div className={styles.centre}>
       <Badge size={74} />
-      <p className={styles.errorText}>{message}</p>
+      <p className={styles.errorText}>{failureText(message)}</p>
       <button type="button" className={styles.retry} onClick={onRetry} lang="ar">
         {retryText}
       </button>
