@@ -15,11 +15,11 @@ export function AdminNotificationDetailPage({ notification }: { notification: No
   return (
     <div className={styles.screen} data-testid="admin-notification-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} title={screenTitle} />
-      <div className={styles.detail}>
+      <main className={styles.detail}>
         <h2 className={styles.detailTitle}>{title}</h2>
         {body !== '' && <p className={styles.detailBody}>{body}</p>}
         <RelativeTimeLabel timestamp={notification.createdAt} className={styles.detailTime} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -66,7 +66,7 @@ export function Notifications() {
   return (
     <div className={styles.screen} data-testid="notifications-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} title={screenTitle} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {state instanceof NotificationLoadingState && <LoadingWidget color={themeColor('mainColor')} />}
         {state instanceof NotificationErrorState && <ErrorView message={state.message} onRetry={reload} />}
         {state instanceof NotificationLoadedState &&
@@ -75,7 +75,7 @@ export function Notifications() {
           ) : (
             <NotificationList notifications={state.notifications} onRefresh={reload} />
           ))}
-      </div>
+      </main>
       <BottomWidget index={noBottomTab}>
         <OrderButton />
       </BottomWidget>

@@ -120,7 +120,7 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
         title={localizationValues.getTranslated('Order details')}
         id={orderId}
       />
-      <div className={styles.sheet}>
+      <main className={styles.sheet}>
         {isOwnOrder(state, orderId) ? (
           <DetailsContent order={state.order} onCancel={askToCancel} onAccept={acceptProposal} />
         ) : state instanceof OrdersDetailsErrorState ? (
@@ -130,7 +130,7 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
             <LoadingWidget color={themeColor('mainColor')} />
           </div>
         )}
-      </div>
+      </main>
       <BottomWidget index={BottomTab.orders}>
         <OrderButton />
       </BottomWidget>
