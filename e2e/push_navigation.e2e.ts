@@ -1,6 +1,7 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
   ar: {
@@ -50,6 +51,7 @@ for (const [code, texts] of Object.entries(languages)) {
     ).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), pendingKey)).toBeNull();
     await expectNoA11yViolations(page, 'order details opened from a push');
+    await expectTouchTargets(page, 'order details opened from a push');
 
     // Back leads to home, which the push was opened over.
     await details.getByRole('button', { name: code === 'ar' ? 'رجوع' : 'Back' }).click();
@@ -75,5 +77,6 @@ for (const [code, texts] of Object.entries(languages)) {
     await details.getByRole('button', { name: code === 'ar' ? 'رجوع' : 'Back' }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expectNoA11yViolations(page, 'home after the launch push');
+    await expectTouchTargets(page, 'home after the launch push');
   });
 }

@@ -2,6 +2,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const ordersPath = '/api/v1/clients/problems';
 
@@ -37,6 +38,7 @@ for (const [code, texts] of Object.entries(languages)) {
     await sendEvent(fake, customerChannels('7').admin, 'notice', {});
     await expect(badge).toHaveText('2', { timeout: realtimeDeadlineMs });
     await expectNoA11yViolations(page, 'home after reconnecting');
+    await expectTouchTargets(page, 'home after reconnecting');
   });
 
   test(`in ${code}, a forced sign-out leaves every channel`, async ({ page, fake }) => {
@@ -61,5 +63,6 @@ for (const [code, texts] of Object.entries(languages)) {
     await page.waitForTimeout(2500);
     expect(await fake.channelConnections()).toEqual([]);
     await expectNoA11yViolations(page, 'sign-in after a forced sign-out');
+    await expectTouchTargets(page, 'sign-in after a forced sign-out');
   });
 }

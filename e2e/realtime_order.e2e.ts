@@ -2,6 +2,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
 import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
   ar: { details: 'تفاصيل الطلب', ordersTab: 'طلباتي' },
@@ -29,6 +30,7 @@ for (const [code, texts] of Object.entries(languages)) {
     });
     await expect(details.getByText('Can come within the hour')).toBeVisible({ timeout: realtimeDeadlineMs });
     await expectNoA11yViolations(page, 'order details with the new proposal');
+    await expectTouchTargets(page, 'order details with the new proposal');
 
     // An event for another order reloads nothing: only the open order is asked for again.
     await fake.clearRequests();
