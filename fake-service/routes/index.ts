@@ -4,3 +4,4 @@ export * as health from './health';
 export * as home from './home';
 export * as media from './media';
 export * as orders from './orders';
+export * as settings from './settings';

@@ -11,6 +11,9 @@ import { ChangePriceBloc } from '../features/orders/presentation/bloc/change_pri
 import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
 import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
 import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
+import { AccountBloc } from '../features/settings/presentation/bloc/account_bloc';
+import { PagesBloc } from '../features/settings/presentation/bloc/pages_bloc';
+import { RegisterProviderBloc } from '../features/settings/presentation/bloc/register_provider_bloc';
 
 /**
  * The app-wide state holders, outermost first; each is created on its first
@@ -35,6 +38,9 @@ export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<obj
     fromLocator(CancelOrderBloc),
     fromLocator(InvoiceBloc),
     fromLocator(ChangePriceBloc),
+    fromLocator(AccountBloc),
+    fromLocator(PagesBloc),
+    fromLocator(RegisterProviderBloc),
     fromLocator(OrdersBloc),
     fromLocator(BannersBloc),
   ];

@@ -7,6 +7,7 @@ import {
 import { registerHome } from '../features/home/home_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { registerSettings } from '../features/settings/settings_injection';
 import { createDeviceServices } from '../platform/device';
 import { createLocalNotifications } from '../platform/local_notifications';
 import {
@@ -85,4 +86,5 @@ export async function init(
   );
   registerHome(locator);
   registerOrders(locator);
+  registerSettings(locator);
 }
