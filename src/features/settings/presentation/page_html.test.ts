@@ -10,7 +10,7 @@ describe('sanitizePageHtml', () => {
     [
       'a form with its fields',
       '<form action="https://evil.example/"><input name="q"><button>Go</button></form>',
-      'Go',
+      '',
     ],
     [
       'an svg that runs code on load',

@@ -28,6 +28,8 @@ export function sanitizePageHtml(html: string): string {
       FORBID_TAGS: forbiddenTags,
       FORBID_ATTR: ['style', 'target', 'formaction'],
       ALLOW_DATA_ATTR: false,
+      // A removed element takes its text along: no stray button labels from a stripped form.
+      KEEP_CONTENT: false,
     });
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes');
