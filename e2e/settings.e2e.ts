@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
@@ -10,17 +10,40 @@ const ordersCacheKey = 'CapacitorStorage.orders_my_orders_cache_v1';
 const addressesCacheKey = 'CapacitorStorage.orders_addresses_cache_v1';
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
-const languageFile = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../src/core/localization/languages/${code}.json`, import.meta.url), 'utf8'));
+type Texts = (key: string) => string;
+
+/** The texts of a language file, looked up by key; a missing key fails the journey. */
+function languageFile(code: string): Texts {
+  const texts: Record<string, string> = JSON.parse(
+    readFileSync(new URL(`../src/core/localization/languages/${code}.json`, import.meta.url), 'utf8'),
+  );
+  return (key) => {
+    const text = texts[key];
+    if (text === undefined) throw new Error(`no "${key}" in ${code}.json`);
+    return text;
+  };
+}
 const ar = languageFile('ar');
 const en = languageFile('en');
 
 const languages = [
-  { code: 'ar', name: 'Arabic', texts: ar, dir: 'rtl', privacyHeader: 'سياسة الخصوصية', policyLink: 'اقرأ السياسة كاملة' },
-  { code: 'en', name: 'English', texts: en, dir: 'ltr', privacyHeader: 'Privacy Policy', policyLink: 'Read the full policy' },
+  {
+    code: 'ar',
+    name: 'Arabic',
+    texts: ar,
+    dir: 'rtl',
+    privacyHeader: 'سياسة الخصوصية',
+    policyLink: 'اقرأ السياسة كاملة',
+  },
+  {
+    code: 'en',
+    name: 'English',
+    texts: en,
+    dir: 'ltr',
+    privacyHeader: 'Privacy Policy',
+    policyLink: 'Read the full policy',
+  },
 ] as const;
-
-type Texts = Record<string, string>;
 
 /** The app on the settings tab, signed in unless told otherwise. */
 async function openSettings(page: Page, code: 'ar' | 'en', texts: Texts, { signedIn = true } = {}) {
@@ -34,13 +57,13 @@ async function openSettings(page: Page, code: 'ar' | 'en', texts: Texts, { signe
   }
   await page.goto('/');
   const tabs = page.getByRole('navigation');
-  await expect(tabs.getByRole('button', { name: texts.Home })).toBeVisible({ timeout: 8000 });
-  await tabs.getByRole('button', { name: texts.settings }).click();
+  await expect(tabs.getByRole('button', { name: texts('Home') })).toBeVisible({ timeout: 8000 });
+  await tabs.getByRole('button', { name: texts('settings') }).click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }
 
 const row = (page: Page, texts: Texts, key: string) =>
-  page.getByTestId('settings-screen').getByRole('button', { name: texts[key], exact: true });
+  page.getByTestId('settings-screen').getByRole('button', { name: texts(key), exact: true });
 
 for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
   const other = code === 'ar' ? languages[1] : languages[0];
@@ -49,7 +72,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
     test('the language switch turns the whole app and stays after a reload', async ({ page }) => {
       await openSettings(page, code, texts, { signedIn: false });
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      await expect(page.getByRole('banner').getByRole('heading')).toHaveText(texts.guest);
+      await expect(page.getByRole('banner').getByRole('heading')).toHaveText(texts('guest'));
       await expect(row(page, texts, 'Log in')).toBeVisible();
       await expect(row(page, texts, 'personal_info')).toHaveCount(0);
       await expectNoA11yViolations(page, 'settings');
@@ -60,8 +83,10 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
 
       await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
       await expect(row(page, other.texts, 'Change language')).toHaveCount(0);
-      await expect(page.getByText(other.texts['Change language'], { exact: true })).toBeVisible();
-      await expect(page.getByRole('navigation').getByRole('button', { name: other.texts.settings })).toBeVisible();
+      await expect(page.getByText(other.texts('Change language'), { exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('navigation').getByRole('button', { name: other.texts('settings') }),
+      ).toBeVisible();
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
       await expect(row(page, other.texts, 'Log in')).toBeVisible({ timeout: 8000 });
@@ -74,7 +99,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await row(page, texts, 'personal_info').click();
 
       const formScreen = page.getByTestId('update-account-screen');
-      await expect(formScreen.getByRole('combobox', { name: texts['Choose your city'] })).toHaveValue('1');
+      await expect(formScreen.getByRole('combobox', { name: texts('Choose your city') })).toHaveValue('1');
       const nameField = formScreen.getByRole('textbox');
       await expect(nameField).toHaveValue('رنا حداد');
       await expectNoA11yViolations(page, 'profile form');
@@ -82,25 +107,38 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await page.screenshot({ path: `artifacts/screenshots/profile_${code}.png` });
 
       await nameField.fill('Rana Haddad');
-      await formScreen.getByRole('button', { name: texts['Update data'] }).click();
+      await formScreen.getByRole('button', { name: texts('Update data') }).click();
 
       await expect(page.getByText('تم بنجاح')).toBeVisible();
       await expect(formScreen).toHaveCount(0);
-      await expect(page.getByRole('heading')).toHaveText('Rana Haddad \n0963912345678', { useInnerText: true });
-      await page.getByRole('navigation').getByRole('button', { name: texts.Home }).click();
-      await expect(page.getByRole('banner').getByRole('heading')).toHaveText(`${texts.hello}  \nRana Haddad`, {
+      await expect(page.getByRole('heading')).toHaveText('Rana Haddad \n0963912345678', {
         useInnerText: true,
       });
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: texts('Home') })
+        .click();
+      await expect(page.getByRole('banner').getByRole('heading')).toHaveText(
+        `${texts('hello')}  \nRana Haddad`,
+        {
+          useInnerText: true,
+        },
+      );
     });
 
-    test('the privacy policy runs none of its scripts and opens its link outside the app', async ({ page, context }) => {
+    test('the privacy policy runs none of its scripts and opens its link outside the app', async ({
+      page,
+      context,
+    }) => {
       await context.route('https://tavrin.app/**', (route) => route.fulfill({ body: 'outside the app' }));
       await openSettings(page, code, texts);
       await row(page, texts, 'Privacy Policy').click();
 
       const pageScreen = page.getByTestId('show-page');
       await expect(pageScreen.getByRole('banner').getByRole('heading')).toHaveText(privacyHeader);
-      await expect(pageScreen.getByText(code === 'ar' ? 'لا نشارك بياناتك' : 'We never share your data')).toBeVisible();
+      await expect(
+        pageScreen.getByText(code === 'ar' ? 'لا نشارك بياناتك' : 'We never share your data'),
+      ).toBeVisible();
       await expect(pageScreen.locator('iframe, form, script, input')).toHaveCount(0);
       await pageScreen.getByText(code === 'ar' ? 'لا نشارك بياناتك' : 'We never share your data').click();
       await pageScreen.getByText(code === 'ar' ? 'اضغط هنا' : 'Tap here').click();
@@ -143,28 +181,34 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await openSettings(page, code, texts);
       await row(page, texts, 'personal_info').click();
       const formScreen = page.getByTestId('update-account-screen');
-      const deleteButton = formScreen.getByRole('button', { name: texts.delete_account });
+      const deleteButton = formScreen.getByRole('button', { name: texts('delete_account') });
 
       await fake.script({ method: 'POST', path: '/api/v1/clients/delete_account', status: 500, body: {} });
       await deleteButton.click();
       const question = page.getByRole('alertdialog');
-      await expect(question).toContainText(texts['are you sure']);
+      await expect(question).toContainText(texts('are you sure'));
       await expect(question).toBeFocused();
       await expectNoA11yViolations(page, 'deletion question');
-      await question.getByRole('button', { name: texts.continue }).click();
+      await question.getByRole('button', { name: texts('continue') }).click();
 
-      await expect(page.getByText(texts['error-serverFailure'])).toBeVisible();
+      await expect(page.getByText(texts('error-serverFailure'))).toBeVisible();
       await expect(formScreen).toBeVisible();
       await expect(deleteButton).toBeEnabled();
       expect(JSON.parse((await stored(page, cachedUserKey)) ?? '{}')).toMatchObject({ id: '7' });
 
       await deleteButton.click();
-      await page.getByRole('alertdialog').getByRole('button', { name: texts.cancel }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: texts('cancel') })
+        .click();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(deleteButton).toBeFocused();
 
       await deleteButton.click();
-      await page.getByRole('alertdialog').getByRole('button', { name: texts.continue }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: texts('continue') })
+        .click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect.poll(() => stored(page, cachedUserKey)).toBe('');
     });
@@ -173,32 +217,34 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await openSettings(page, code, texts);
       await row(page, texts, 'join_as_service_provider').click();
       const joinScreen = page.getByTestId('join-provider-screen');
-      const nameField = joinScreen.getByRole('textbox', { name: texts['full name'] });
+      const nameField = joinScreen.getByRole('textbox', { name: texts('full name') });
       await expect(nameField).toBeVisible();
       await expectNoA11yViolations(page, 'technician application');
       await expectTouchTargets(joinScreen.locator('form'), 'technician application');
 
-      await joinScreen.getByRole('button', { name: texts.join_as_service_provider }).click();
-      await expect(joinScreen.getByText(texts.name_required)).toBeVisible();
+      await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).click();
+      await expect(joinScreen.getByText(texts('name_required'))).toBeVisible();
 
       await nameField.fill('Sami Khoury');
-      await joinScreen.getByRole('textbox', { name: texts.phone_number }).fill('944556677');
-      await joinScreen.getByRole('combobox', { name: texts['Choose your city'] }).selectOption({ index: 1 });
+      await joinScreen.getByRole('textbox', { name: texts('phone_number') }).fill('944556677');
+      await joinScreen.getByRole('combobox', { name: texts('Choose your city') }).selectOption({ index: 1 });
       const chips = joinScreen.locator('button[aria-pressed]');
       await chips.nth(0).click();
       await chips.nth(2).click();
       await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
       await page.screenshot({ path: `artifacts/screenshots/join_${code}.png`, fullPage: true });
-      await joinScreen.getByRole('button', { name: texts.join_as_service_provider }).click();
+      await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).click();
 
       const confirmation = page.getByRole('alertdialog');
-      await expect(confirmation).toContainText(texts.join_request_sent_success);
+      await expect(confirmation).toContainText(texts('join_request_sent_success'));
       await expect(confirmation).toBeFocused();
       await confirmation.getByRole('button').click();
       await expect(joinScreen).toHaveCount(0);
       await expect(page.getByTestId('settings-screen')).toBeVisible();
 
-      const sent = (await fake.requests()).filter((request) => request.path === '/api/v1/clients/join-as-technician');
+      const sent = (await fake.requests()).filter(
+        (request) => request.path === '/api/v1/clients/join-as-technician',
+      );
       expect(sent.map((request) => request.body)).toEqual([
         { full_name: 'Sami Khoury', phone: '944556677', city_id: 2, specializes: [1, 3] },
       ]);

@@ -1,4 +1,12 @@
-import { defaultSession, fakeSessionHeader, type LoggedRequest, type ScriptedAnswer } from './fake_protocol';
+import {
+  defaultSession,
+  type FormPart,
+  fakeSessionHeader,
+  type HeldRequest,
+  type LoggedRequest,
+  type ScriptedAnswer,
+} from './fake_protocol';
+import type { OrderAction } from './routes/order_controls';
 
 /** Drives the fake service's test controls over HTTP, for unit tests and browser journeys. */
 export class FakeServiceClient {
@@ -26,8 +34,46 @@ export class FakeServiceClient {
     await this.call('DELETE', '/__fake/requests');
   }
 
+  /** The requests waiting for a release, oldest first. */
+  async held(): Promise<HeldRequest[]> {
+    const answer = await this.call('GET', '/__fake/held');
+    return Array.isArray(answer) ? answer.filter(isHeldRequest) : [];
+  }
+
+  /** Lets the requests held under `hold` go on; how many there were. */
+  async release(hold: string): Promise<number> {
+    const answer = await this.call('POST', '/__fake/release', { hold });
+    return isRecord(answer) && typeof answer.released === 'number' ? answer.released : 0;
+  }
+
   async settings(values: Readonly<Record<string, unknown>>): Promise<void> {
     await this.call('POST', '/__fake/settings', values);
+  }
+
+  /** A technician sends a proposal on the order; gives the new proposal's id. */
+  async sendProposal(
+    orderId: number,
+    proposal: { technicianId?: number; price?: string; desc?: string } = {},
+  ): Promise<number> {
+    return idOf(await this.call('POST', `/__fake/orders/${orderId}/proposals`, proposal));
+  }
+
+  /** The proposal is accepted on the service's side, as from another device. */
+  async acceptProposal(proposalId: number): Promise<void> {
+    await this.call('POST', `/__fake/proposals/${proposalId}/accept`, {});
+  }
+
+  /** The technician of the order's accepted proposal asks for a new price; gives the request's id. */
+  async requestPriceChange(orderId: number, price: string): Promise<number> {
+    return idOf(await this.call('POST', `/__fake/orders/${orderId}/change-price`, { price }));
+  }
+
+  /** The next `times` requests of the customer's action on an order are refused with this status and message. */
+  async failOrderAction(
+    action: OrderAction,
+    refusal: { status?: number; message?: string; times?: number } = {},
+  ): Promise<void> {
+    await this.call('POST', '/__fake/orders/fail', { action, ...refusal });
   }
 
   /** Forgets this session's state on the service. */
@@ -49,6 +95,12 @@ export class FakeServiceClient {
   }
 }
 
+function idOf(answer: unknown): number {
+  if (!isRecord(answer) || typeof answer.id !== 'number')
+    throw new Error('fake service: the answer holds no id');
+  return answer.id;
+}
+
 function readLoggedRequest(entry: unknown): LoggedRequest {
   if (!isRecord(entry) || typeof entry.method !== 'string' || typeof entry.path !== 'string') {
     throw new Error('fake service: a logged request has no method or path');
@@ -59,6 +111,7 @@ function readLoggedRequest(entry: unknown): LoggedRequest {
     query: texts(entry.query),
     headers: texts(entry.headers),
     body: entry.body,
+    ...(Array.isArray(entry.parts) ? { parts: entry.parts.filter(isFormPart) } : {}),
   };
 }
 
@@ -66,6 +119,22 @@ function texts(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
   return Object.fromEntries(
     Object.entries(value).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  );
+}
+
+function isFormPart(value: unknown): value is FormPart {
+  if (!isRecord(value) || typeof value.name !== 'string') return false;
+  return (
+    typeof value.value === 'string' || (typeof value.filename === 'string' && typeof value.type === 'string')
+  );
+}
+
+function isHeldRequest(entry: unknown): entry is HeldRequest {
+  return (
+    isRecord(entry) &&
+    typeof entry.hold === 'string' &&
+    typeof entry.method === 'string' &&
+    typeof entry.path === 'string'
   );
 }
 

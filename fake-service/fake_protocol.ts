@@ -23,6 +23,18 @@ export interface ScriptedAnswer {
   readonly delayMs?: number;
   /** Never answer (time-out tests); the connection ends when the client gives up or the service closes. */
   readonly hang?: boolean;
+  /**
+   * Hold the request under this name until `POST /__fake/release {"hold": name}`, then answer it (with
+   * `status`, or by its route as it stands then), so an answer can arrive after a sign-out.
+   */
+  readonly hold?: string;
+}
+
+/** A request waiting for its release, as `GET /__fake/held` lists it. */
+export interface HeldRequest {
+  readonly hold: string;
+  readonly method: string;
+  readonly path: string;
 }
 
 export interface LoggedRequest {
@@ -34,7 +46,13 @@ export interface LoggedRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** Parsed JSON, a form as a record (files as `UploadedFile`), other text as it is, or undefined. */
   readonly body: unknown;
+  /** A multipart body's parts in the order sent, repeated names included. */
+  readonly parts?: readonly FormPart[];
 }
+
+/** One part of a multipart body: a text field, or a file with its name and type. */
+export type FormPart =
+  { readonly name: string; readonly value: string } | ({ readonly name: string } & UploadedFile);
 
 export interface UploadedFile {
   readonly filename: string;

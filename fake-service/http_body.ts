@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { UploadedFile } from './fake_protocol';
+import type { FormPart, UploadedFile } from './fake_protocol';
 
 export async function readRequestBytes(request: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -27,18 +27,38 @@ function parseJsonOrText(text: string): unknown {
 }
 
 async function parseMultipart(bytes: Buffer, contentType: string, text: string): Promise<unknown> {
+  const parts = await parseFormParts(bytes, contentType);
+  if (parts === undefined) return text;
+  const fields: Record<string, string | UploadedFile> = {};
+  for (const part of parts) {
+    fields[part.name] =
+      'value' in part ? part.value : { filename: part.filename, type: part.type, size: part.size };
+  }
+  return fields;
+}
+
+/** A multipart body's parts in order, or undefined when the body is not one. */
+export async function parseFormParts(
+  bytes: Buffer,
+  contentType: string | undefined,
+): Promise<FormPart[] | undefined> {
+  if (!(contentType ?? '').toLowerCase().startsWith('multipart/form-data') || bytes.length === 0)
+    return undefined;
   try {
     const form = await new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': contentType },
+      headers: { 'content-type': contentType ?? '' },
     }).formData();
-    const fields: Record<string, string | UploadedFile> = {};
+    const parts: FormPart[] = [];
     form.forEach((value, name) => {
-      fields[name] =
-        typeof value === 'string' ? value : { filename: value.name, type: value.type, size: value.size };
+      parts.push(
+        typeof value === 'string'
+          ? { name, value }
+          : { name, filename: value.name, type: value.type, size: value.size },
+      );
     });
-    return fields;
+    return parts;
   } catch {
-    return text;
+    return undefined;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FakeState } from './fake_state';
+import type { FakeCustomer } from './routes/auth';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -19,7 +20,15 @@ export interface RouteContext {
   /** This session's state; handlers change it in place. */
   readonly state: FakeState;
   readonly session: string;
+  /** The customer whose bearer token the request carries; always set on a signed-in route. */
+  readonly customer: FakeCustomer | undefined;
 }
+
+/**
+ * Who may call a route. Every route is for a signed-in customer (401 without a valid bearer token), as
+ * on the real service, unless it is registered as 'public'.
+ */
+export type RouteAccess = 'signed-in' | 'public';
 
 export interface RouteResult {
   readonly status: number;
@@ -50,12 +59,14 @@ interface Route<H> {
   readonly method: HttpMethod;
   readonly pattern: string;
   readonly handler: H;
+  readonly access: RouteAccess;
 }
 
 export interface RouteMatch<H> {
   readonly method: HttpMethod;
   readonly handler: H;
   readonly params: Params;
+  readonly access: RouteAccess;
 }
 
 export class Router {
@@ -63,13 +74,23 @@ export class Router {
   private readonly upgrades: Route<UpgradeHandler>[] = [];
 
   /** `pattern` segments are literals, `:name` parameters, or a last `*` taking the rest of the path. */
-  on(method: HttpMethod, pattern: string, handler: RouteHandler): this {
-    this.routes.push({ method, pattern, handler });
+  on(
+    method: HttpMethod,
+    pattern: string,
+    handler: RouteHandler,
+    access: RouteAccess = defaultAccess(pattern),
+  ): this {
+    this.routes.push({ method, pattern, handler, access });
     return this;
   }
 
+  /** A route anyone may call: sign-in, the catalogue, media, health. */
+  public(method: HttpMethod, pattern: string, handler: RouteHandler): this {
+    return this.on(method, pattern, handler, 'public');
+  }
+
   upgrade(pattern: string, handler: UpgradeHandler): this {
-    this.upgrades.push({ method: 'GET', pattern, handler });
+    this.upgrades.push({ method: 'GET', pattern, handler, access: 'public' });
     return this;
   }
 
@@ -82,11 +103,16 @@ export class Router {
   }
 }
 
+// The test controls are not the service's paths: journeys call them without a customer's token.
+function defaultAccess(pattern: string): RouteAccess {
+  return pattern.startsWith('/__fake/') ? 'public' : 'signed-in';
+}
+
 function firstMatch<H>(routes: readonly Route<H>[], method: string, path: string): RouteMatch<H> | undefined {
   for (const route of routes) {
     if (route.method !== method) continue;
     const params = matchPath(route.pattern, path);
-    if (params) return { method: route.method, handler: route.handler, params };
+    if (params) return { method: route.method, handler: route.handler, params, access: route.access };
   }
   return undefined;
 }

@@ -12,7 +12,7 @@ const addressPath = '/api/v1/clients/address/7';
 // A stand-in feature module: echoes what the route saw.
 const echo: RouteModule = {
   register(router) {
-    router.on('PUT', '/api/v1/clients/address/:id', ({ params, query, body, state }) => ({
+    router.public('PUT', '/api/v1/clients/address/:id', ({ params, query, body, state }) => ({
       status: 200,
       body: { id: params.id, query, body, otp: state.settings.otpCode ?? null },
     }));
@@ -111,7 +111,8 @@ describe('scripted answers', () => {
   });
 
   it.each([
-    [{ method: 'PUT', path: addressPath }, 'give a status, a delayMs or hang'],
+    [{ method: 'PUT', path: addressPath }, 'give a status, a delayMs, hang or hold'],
+    [{ method: 'PUT', path: addressPath, hold: '' }, 'hold must be a name'],
     [{ method: 'PUT', path: 'api', status: 500 }, 'path must start with "/"'],
     [
       { method: 'PUT', path: addressPath, status: 500, times: 0 },
@@ -126,6 +127,62 @@ describe('scripted answers', () => {
 
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ ok: false, message });
+  });
+});
+
+describe('signed-in routes', () => {
+  const guarded: RouteModule = {
+    register(router) {
+      router.on('GET', '/api/v1/later/feature', ({ customer }) => ({
+        status: 200,
+        body: { id: customer?.id },
+      }));
+    },
+  };
+  const customers = { ...seed, auth: { customers: [{ id: 7, phone: '963912345678', status: 'active' }] } };
+
+  it.each([
+    [{}, 401],
+    [{ authorization: 'Bearer null' }, 401],
+    [{ authorization: 'Bearer fake-token-8' }, 401],
+    [{ authorization: 'Bearer fake-token-7' }, 200],
+  ])('answer a route registered without an access rule, with %o, by %i', async (headers, status) => {
+    const withGuard = await startFakeService({ port: 0, modules: [guarded], seed: customers });
+    const response = await fetch(`${withGuard.url}/api/v1/later/feature`, { headers });
+    await withGuard.close();
+
+    expect(response.status).toBe(status);
+  });
+});
+
+describe('held requests', () => {
+  it('holds a request until the test releases it, then lets its route answer', async () => {
+    await fake.script({ method: 'PUT', path: addressPath, hold: 'orders' });
+
+    const answer = put(addressPath);
+    await expect.poll(() => fake.held()).toEqual([{ hold: 'orders', method: 'PUT', path: addressPath }]);
+    const early = await Promise.race([answer.then(() => 'answered'), sleep(100).then(() => 'waiting')]);
+    expect(early).toBe('waiting');
+
+    expect(await fake.release('orders')).toBe(1);
+    expect((await answer).status).toBe(200);
+    expect(await fake.held()).toEqual([]);
+  });
+
+  it('answers a held request with its scripted status once released', async () => {
+    await fake.script({
+      method: 'PUT',
+      path: addressPath,
+      hold: 'late',
+      status: 503,
+      body: { message: 'busy' },
+    });
+
+    const answer = put(addressPath);
+    await expect.poll(() => fake.held()).toHaveLength(1);
+    await fake.release('late');
+
+    expect((await answer).status).toBe(503);
   });
 });
 

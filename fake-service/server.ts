@@ -3,11 +3,12 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { registerControls } from './controls';
 import { corsHeaders } from './cors';
-import { defaultSession, fakeSessionHeader, type ScriptedAnswer } from './fake_protocol';
-import { FakeSessions } from './fake_session';
+import { defaultSession, fakeSessionHeader, type HeldRequest, type ScriptedAnswer } from './fake_protocol';
+import { type FakeSession, FakeSessions } from './fake_session';
 import { type FakeState, loadSeed, type StateSeed } from './fake_state';
-import { encodeBody, parseBody, readRequestBytes } from './http_body';
+import { encodeBody, parseBody, parseFormParts, readRequestBytes } from './http_body';
 import { type RouteModule, type RouteResult, Router } from './router';
+import { signedInCustomer, unauthenticated } from './routes/auth';
 import * as routeIndex from './routes/index';
 
 export interface FakeServiceOptions {
@@ -65,10 +66,15 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const session = sessions.get(sessionId);
 
     if (!path.startsWith(controlPrefix)) {
-      session.record({ method, path, query, headers, body });
+      const parts = await parseFormParts(bytes, headers['content-type']);
+      session.record(
+        parts ? { method, path, query, headers, body, parts } : { method, path, query, headers, body },
+      );
       const script = session.takeScript(method, path);
       if (script) {
-        const stillWanted = await pause(script, response, closing.signal);
+        const stillWanted = script.hold
+          ? await holdUntilReleased(session, { hold: script.hold, method, path }, response, closing.signal)
+          : await pause(script, response, closing.signal);
         if (!stillWanted) return;
         if (script.status !== undefined) {
           send(response, { status: script.status, body: script.body, headers: script.headers }, cors);
@@ -78,6 +84,12 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     }
 
     const match = router.find(method, path);
+    // Read only now: a held request meets the customers as they are when it is released.
+    const customer = signedInCustomer({ headers, state: session.state });
+    if (match?.access === 'signed-in' && !customer) {
+      send(response, unauthenticated, cors);
+      return;
+    }
     const result: RouteResult = match
       ? await match.handler({
           method: match.method,
@@ -88,6 +100,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
           headers,
           state: session.state,
           session: sessionId,
+          customer,
         })
       : { status: 404, body: { success: false, message: `No fake route for ${method} ${path}` } };
     send(response, result, cors);
@@ -165,6 +178,28 @@ function pause(script: ScriptedAnswer, response: ServerResponse, closing: AbortS
       response.off('close', gone);
       resolve(answer);
     }
+    closing.addEventListener('abort', gone);
+    response.once('close', gone);
+  });
+}
+
+/** Waits for the test's release; false when the client left or the service closed first. */
+function holdUntilReleased(
+  session: FakeSession,
+  request: HeldRequest,
+  response: ServerResponse,
+  closing: AbortSignal,
+): Promise<boolean> {
+  const { released, cancel } = session.holdRequest(request);
+  return new Promise((resolve) => {
+    const gone = () => settle(false);
+    function settle(answer: boolean) {
+      closing.removeEventListener('abort', gone);
+      response.off('close', gone);
+      if (!answer) cancel();
+      resolve(answer);
+    }
+    void released.then(() => settle(true));
     closing.addEventListener('abort', gone);
     response.once('close', gone);
   });

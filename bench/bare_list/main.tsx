@@ -60,7 +60,9 @@ function List({ rows }: { rows: readonly Row[] }) {
 }
 
 async function show(container: HTMLElement, service: string): Promise<void> {
-  const answer: unknown = await (await fetch(`${service}/api/v1/clients/problems`)).json();
+  // The seeded customer's token: the list is a signed-in path.
+  const headers = { authorization: 'Bearer fake-token-7' };
+  const answer: unknown = await (await fetch(`${service}/api/v1/clients/problems`, { headers })).json();
   const problems = isRecord(answer) && isRecord(answer.problems) ? answer.problems.data : [];
   const rows = Array.isArray(problems)
     ? problems.filter(isRecord).map((problem) => rowOf(problem, service))

@@ -59,7 +59,7 @@ const localPhone = /^9\d{8}$/;
  */
 export function register(router: Router): void {
   router
-    .on('POST', '/api/v1/clients/auth/start', ({ body, state }) => {
+    .public('POST', '/api/v1/clients/auth/start', ({ body, state }) => {
       const phone = phoneOf(body);
       if (typeof phone !== 'string') return phone;
       const customer = customerByPhone(state.auth, phone);
@@ -68,7 +68,7 @@ export function register(router: Router): void {
       state.auth.loginCodes[phone] = newCode(state.settings);
       return ok({ message: 'The verification code has been sent', flow: 'login' });
     })
-    .on('POST', '/api/v1/clients/login', ({ body, state }) => {
+    .public('POST', '/api/v1/clients/login', ({ body, state }) => {
       const phone = phoneOf(body);
       if (typeof phone !== 'string') return phone;
       const otp = field(body, 'otp');
@@ -80,7 +80,7 @@ export function register(router: Router): void {
       if (checked) return checked;
       return signedIn(customer);
     })
-    .on('POST', '/api/v1/clients/register/send-otp', ({ body, state }) => {
+    .public('POST', '/api/v1/clients/register/send-otp', ({ body, state }) => {
       const phone = phoneOf(body);
       if (typeof phone !== 'string') return phone;
       const fullName = field(body, 'full_name');
@@ -93,7 +93,7 @@ export function register(router: Router): void {
       state.auth.registrations[phone] = { ...newCode(state.settings), full_name: fullName, city_id: cityId };
       return ok({ message: 'The verification code has been sent' });
     })
-    .on('POST', '/api/v1/clients/register', ({ body, state }) => {
+    .public('POST', '/api/v1/clients/register', ({ body, state }) => {
       const phone = phoneOf(body);
       if (typeof phone !== 'string') return phone;
       const otp = field(body, 'otp');
@@ -114,15 +114,13 @@ export function register(router: Router): void {
       return signedIn(customer);
     })
     .on('POST', '/api/v1/clients/delete_account', (context) => {
-      const customer = signedInCustomer(context);
-      if (!customer) return unauthenticated;
+      const customer = customerOf(context);
       const { auth } = context.state;
       auth.customers = auth.customers.filter((entry) => entry !== customer);
       delete auth.fcmTokens[String(customer.id)];
       return ok({ message: 'The account has been deleted' });
     })
     .on('POST', '/api/v1/change_fcm_token', (context) => {
-      if (!signedInCustomer(context)) return unauthenticated;
       const token = field(context.body, 'token');
       const userId = field(context.body, 'user_id');
       if (token === '' || userId === '' || field(context.body, 'type') !== 'client') return missingData;
@@ -131,13 +129,32 @@ export function register(router: Router): void {
     });
 }
 
-/** The customer whose bearer token the request carries, if any. */
+/** The customer whose bearer token the request carries, if any (a service without sign-in has none). */
 export function signedInCustomer(context: Pick<RouteContext, 'headers' | 'state'>): FakeCustomer | undefined {
   const match = /^Bearer fake-token-(\d+)$/.exec(context.headers.authorization ?? '');
-  return match
-    ? context.state.auth.customers.find((customer) => String(customer.id) === match[1])
-    : undefined;
+  const customers: readonly FakeCustomer[] = context.state.auth?.customers ?? [];
+  return match ? customers.find((customer) => String(customer.id) === match[1]) : undefined;
 }
+
+/** The caller of a signed-in route; the service has already refused a request without one. */
+export function customerOf(context: Pick<RouteContext, 'customer'>): FakeCustomer {
+  if (!context.customer) throw new Error('a signed-in route was reached without a customer');
+  return context.customer;
+}
+
+/** The entries of `records` that belong to `customer` (their "user_id"). */
+export function ownedBy<T extends Record<string, unknown>>(
+  records: readonly T[],
+  customer: FakeCustomer,
+): T[] {
+  return records.filter((entry) => String(entry.user_id) === String(customer.id));
+}
+
+/** The real service's answer to a signed-in path without a valid bearer token. */
+export const unauthenticated: RouteResult = {
+  status: 401,
+  body: { success: false, message: 'Unauthenticated.' },
+};
 
 function tokenOf(customer: FakeCustomer): string {
   return `fake-token-${customer.id}`;
@@ -146,7 +163,6 @@ function tokenOf(customer: FakeCustomer): string {
 const missingData = refusal(422, 'missing data');
 const notEnabled = refusal(403, 'Your account is not enabled');
 const alreadyLinked = refusal(422, 'This phone is already linked to an account. Redirect to Login');
-const unauthenticated = refusal(401, 'Unauthenticated.');
 
 function ok(answer: Record<string, unknown>): RouteResult {
   return { status: 200, body: { success: true, ...answer } };

@@ -2,5 +2,5 @@ import type { Router } from '../router';
 
 /** Lets Playwright and `npm start` know the service is up. */
 export function register(router: Router): void {
-  router.on('GET', '/__fake/health', () => ({ status: 200, body: { ok: true } }));
+  router.public('GET', '/__fake/health', () => ({ status: 200, body: { ok: true } }));
 }

@@ -11,11 +11,12 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
+  '.wav': 'audio/wav',
 };
 
 /** The files of fake-service/media/; the app asks for "//media/<path>", which the router also matches. */
 export function register(router: Router): void {
-  router.on('GET', '/media/*', ({ params }) => serveMedia(params['*'] ?? ''));
+  router.public('GET', '/media/*', ({ params }) => serveMedia(params['*'] ?? ''));
 }
 
 async function serveMedia(relative: string): Promise<RouteResult> {

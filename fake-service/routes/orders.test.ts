@@ -14,8 +14,12 @@ beforeAll(async () => {
 beforeEach(() => fake.reset());
 afterAll(() => service.close());
 
-async function listedProblems(): Promise<Record<string, unknown>[]> {
-  const answer: unknown = await (await fetch(`${service.url}/api/v1/clients/problems`)).json();
+const seededCustomer = { authorization: 'Bearer fake-token-7' };
+
+async function listedProblems(
+  headers: Record<string, string> = seededCustomer,
+): Promise<Record<string, unknown>[]> {
+  const answer: unknown = await (await fetch(`${service.url}/api/v1/clients/problems`, { headers })).json();
   const data = isRecord(answer) && isRecord(answer.problems) ? answer.problems.data : undefined;
   if (!Array.isArray(data)) throw new Error('the answer holds no list');
   return data.filter(isRecord);
@@ -36,4 +40,48 @@ it('repeats the fixture orders under their new ids, each one whole', async () =>
   await fake.settings({ ordersCount: 7 });
   const [first, , , , , , seventh] = await listedProblems();
   expect(seventh).toEqual({ ...first, id: 10007 });
+});
+
+async function registerCustomer(phone: string): Promise<Record<string, string>> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${service.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await post('/api/v1/clients/register/send-otp', { phone, full_name: 'Sami', city_id: 1 });
+  const answer: unknown = await (await post('/api/v1/clients/register', { phone, otp: '1234' })).json();
+  const token = isRecord(answer) && isRecord(answer.token) ? answer.token.token : undefined;
+  if (typeof token !== 'string') throw new Error('registration gave no token');
+  return { authorization: `Bearer ${token}` };
+}
+
+it("keeps one customer's orders and addresses from another", async () => {
+  const newcomer = await registerCustomer('944444444');
+  const addresses = async (headers: Record<string, string>) => {
+    const answer: unknown = await (await fetch(`${service.url}/api/v1/clients/address`, { headers })).json();
+    return isRecord(answer) && isRecord(answer.addresses) ? answer.addresses.data : undefined;
+  };
+
+  expect(await listedProblems(newcomer)).toEqual([]);
+  expect(await addresses(newcomer)).toEqual([]);
+  expect((await fetch(`${service.url}/api/v1/problem/101`, { headers: newcomer })).status).toBe(404);
+  const deleted = await fetch(`${service.url}/api/v1/clients/address/11`, {
+    method: 'DELETE',
+    headers: newcomer,
+  });
+  expect(deleted.status).toBe(404);
+  expect(await addresses(seededCustomer)).toContainEqual(expect.objectContaining({ id: 11 }));
+});
+
+it.each([
+  ['GET', '/api/v1/clients/problems', {}],
+  ['GET', '/api/v1/clients/address', { authorization: 'Bearer null' }],
+  ['DELETE', '/api/v1/clients/address/11', { authorization: 'Bearer fake-token-999' }],
+  ['GET', '/api/v1/clients/problems_count', { authorization: 'fake-token-7' }],
+])('answers %s %s with 401 without a valid bearer token (%o)', async (method, path, headers) => {
+  const response = await fetch(`${service.url}${path}`, { method, headers });
+
+  expect(response.status).toBe(401);
+  expect(await response.json()).toEqual({ success: false, message: 'Unauthenticated.' });
 });

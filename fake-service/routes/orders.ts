@@ -1,11 +1,14 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
+import { customerOf, ownedBy } from './auth';
+import { refusable } from './order_controls';
 
 type FakeRecord = Record<string, unknown>;
 
 export interface OrdersFixture {
-  /** The customer's orders ("problems") as the service sends them, technicians' codes and tokens included. */
+  /** Every customer's orders ("problems") as the service sends them, technicians' codes and tokens included; "user_id" is the owner. */
   problems: FakeRecord[];
+  /** Every customer's saved addresses; "user_id" is the owner. */
   addresses: FakeRecord[];
   nextAddressId: number;
 }
@@ -20,27 +23,38 @@ declare module '../fake_state' {
 const originMark = '{origin}';
 
 /**
- * The customer's orders, their proposals, price changes, invoices and cancellation, and the saved
- * addresses. Actions change the session's state; a refusal the state does not give (a 500, an odd
- * shape, "success": "true" as text) comes from a scripted answer.
+ * The signed-in customer's orders, their proposals, price changes, invoices and cancellation, and the
+ * saved addresses: each customer sees and changes only their own. Actions change the session's state; a
+ * refusal the state does not give (a 500, an odd shape, "success": "true" as text) comes from a
+ * scripted answer.
  */
 export function register(router: Router): void {
   router
     .on('GET', '/api/v1/clients/problems', (context) =>
-      ok(withOrigin({ problems: page(listedProblems(context.state)) }, context)),
+      ok(withOrigin({ problems: page(listedProblems(context)) }, context)),
     )
-    .on('GET', '/api/v1/problem/:id', (context) => {
-      const problem = findProblem(context, context.params.id);
-      return problem ? ok(withOrigin({ problem }, context)) : refuse(404, 'Problem not found');
-    })
-    .on('GET', '/api/v1/clients/accept-proposal/:id', acceptProposal)
+    .on(
+      'GET',
+      '/api/v1/problem/:id',
+      refusable('details', (context) => {
+        const problem = findProblem(context, context.params.id);
+        return problem ? ok(withOrigin({ problem }, context)) : refuse(404, 'Problem not found');
+      }),
+    )
+    .on('GET', '/api/v1/clients/accept-proposal/:id', refusable('accept-proposal', acceptProposal))
     .on('PUT', '/api/v1/clients/accept_invoice/:id', acceptInvoice)
-    .on('POST', '/api/v1/clients/problem/change_problem_condition/:id', changeCondition)
-    .on('PUT', '/api/v1/clients/proposals/deal_with_change_price_request/:id', answerChangePrice)
-    .on('GET', '/api/v1/clients/address', ({ state }) => ok({ addresses: page(state.orders.addresses) }))
+    .on('POST', '/api/v1/clients/problem/change_problem_condition/:id', refusable('cancel', changeCondition))
+    .on(
+      'PUT',
+      '/api/v1/clients/proposals/deal_with_change_price_request/:id',
+      refusable('change-price', answerChangePrice),
+    )
+    .on('GET', '/api/v1/clients/address', (context) => ok({ addresses: page(ownAddresses(context)) }))
     .on('POST', '/api/v1/clients/address/create_address', createAddress)
-    .on('DELETE', '/api/v1/clients/address/:id', ({ state, params }) => {
-      const index = state.orders.addresses.findIndex((address) => sameId(address.id, params.id));
+    .on('DELETE', '/api/v1/clients/address/:id', (context) => {
+      const { state, params } = context;
+      const own = ownAddresses(context).find((address) => sameId(address.id, params.id));
+      const index = own ? state.orders.addresses.indexOf(own) : -1;
       if (index < 0) return refuse(404, 'Address not found');
       state.orders.addresses.splice(index, 1);
       return ok({ message: 'Address deleted successfully' });
@@ -52,9 +66,9 @@ export function register(router: Router): void {
  * holds that many orders instead, the fixture's orders over and over under new ids, for measuring long
  * lists; only the list answer changes.
  */
-function listedProblems(state: RouteContext['state']): FakeRecord[] {
-  const count = state.settings.ordersCount;
-  const problems = state.orders.problems;
+function listedProblems(context: RouteContext): FakeRecord[] {
+  const count = context.state.settings.ordersCount;
+  const problems = ownProblems(context);
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || problems.length === 0) {
     return problems;
   }
@@ -78,7 +92,7 @@ function acceptProposal(context: RouteContext): RouteResult {
 }
 
 function acceptInvoice(context: RouteContext): RouteResult {
-  const problem = context.state.orders.problems.find(
+  const problem = ownProblems(context).find(
     (entry) => isRecord(entry.invoice) && sameId(entry.invoice.id, context.params.id),
   );
   if (!problem || !isRecord(problem.invoice)) return refuse(404, 'Invoice not found');
@@ -119,7 +133,8 @@ function answerChangePrice(context: RouteContext): RouteResult {
   return ok({ message: 'Change price request updated' });
 }
 
-function createAddress({ state, body }: RouteContext): RouteResult {
+function createAddress(context: RouteContext): RouteResult {
+  const { state, body } = context;
   if (!isRecord(body)) return refuse(422, 'The name field is required.');
   for (const key of ['name', 'address', 'city_id', 'sub_city_id', 'latitude', 'longitude']) {
     const value = body[key];
@@ -131,7 +146,7 @@ function createAddress({ state, body }: RouteContext): RouteResult {
   state.orders.nextAddressId += 1;
   state.orders.addresses.push({
     id,
-    user_id: 7,
+    user_id: customerOf(context).id,
     name: body.name,
     address: body.address,
     latitude: body.latitude,
@@ -158,15 +173,23 @@ function placeNames(state: RouteContext['state'], cityId: unknown, areaId: unkno
   };
 }
 
-function findProblem({ state }: RouteContext, id: string | undefined): FakeRecord | undefined {
-  return state.orders.problems.find((problem) => sameId(problem.id, id));
+function ownProblems(context: RouteContext): FakeRecord[] {
+  return ownedBy(context.state.orders.problems, customerOf(context));
+}
+
+function ownAddresses(context: RouteContext): FakeRecord[] {
+  return ownedBy(context.state.orders.addresses, customerOf(context));
+}
+
+function findProblem(context: RouteContext, id: string | undefined): FakeRecord | undefined {
+  return ownProblems(context).find((problem) => sameId(problem.id, id));
 }
 
 function findProposal(
-  { state }: RouteContext,
+  context: RouteContext,
   matches: (proposal: FakeRecord) => boolean,
 ): { problem: FakeRecord; proposal: FakeRecord } | undefined {
-  for (const problem of state.orders.problems) {
+  for (const problem of ownProblems(context)) {
     const proposal = records(problem.proposals).find(matches);
     if (proposal) return { problem, proposal };
   }

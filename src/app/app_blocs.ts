@@ -5,15 +5,18 @@ import { BannersBloc } from '../features/home/presentation/bloc/banners_bloc';
 import { CitiesBloc } from '../features/home/presentation/bloc/cities_bloc';
 import { OrdersCountBloc } from '../features/home/presentation/bloc/orders_count_bloc';
 import { ServicesBloc } from '../features/home/presentation/bloc/services_bloc';
+import { MessageBloc } from '../features/messages/presentation/bloc/message_bloc';
 import { AddressBloc } from '../features/orders/presentation/bloc/address_bloc';
 import { CancelOrderBloc } from '../features/orders/presentation/bloc/cancel_order_bloc';
 import { ChangePriceBloc } from '../features/orders/presentation/bloc/change_price_bloc';
+import { CreateOrderBloc } from '../features/orders/presentation/bloc/create_order_bloc';
 import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
 import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
 import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
 import { AccountBloc } from '../features/settings/presentation/bloc/account_bloc';
 import { PagesBloc } from '../features/settings/presentation/bloc/pages_bloc';
 import { RegisterProviderBloc } from '../features/settings/presentation/bloc/register_provider_bloc';
+import { SupportBloc } from '../features/support/presentation/bloc/support_bloc';
 
 /**
  * The app-wide state holders, outermost first; each is created on its first
@@ -30,6 +33,7 @@ export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<obj
   });
   return [
     fromLocator(AuthBloc),
+    fromLocator(CreateOrderBloc),
     fromLocator(ProposalBloc),
     fromLocator(OrdersCountBloc),
     fromLocator(AddressBloc),
@@ -43,5 +47,7 @@ export function appBlocProviders(locator: ServiceLocator): BlocProviderEntry<obj
     fromLocator(RegisterProviderBloc),
     fromLocator(OrdersBloc),
     fromLocator(BannersBloc),
+    fromLocator(MessageBloc),
+    fromLocator(SupportBloc),
   ];
 }

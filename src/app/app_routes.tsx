@@ -1,7 +1,16 @@
 import { RouteNames } from '../core/navigation/route_names';
-import { CustomPageRoute, PageRoute, type Route } from '../core/navigation/routes';
+import { CustomPageRoute, CustomPageRouteBuilder, PageRoute, type Route } from '../core/navigation/routes';
+import { ServiceModel } from '../features/home/data/models/service_model';
 import { Splash } from '../features/splash/presentation/pages/splash';
-import { LazyChatWidgetPage, LazyOrdersPage, LazySettingsPage, LazySupportPage } from './lazy_screens';
+import {
+  LazyChatWidgetPage,
+  LazyCreateOrder,
+  LazyHomePage,
+  LazyLoginPage,
+  LazyOrdersPage,
+  LazySettingsPage,
+  LazySupportPage,
+} from './lazy_screens';
 
 const namedScreens: Record<string, () => React.ReactNode> = {
   [RouteNames.orders]: () => <LazyOrdersPage />,
@@ -10,9 +19,21 @@ const namedScreens: Record<string, () => React.ReactNode> = {
   [RouteNames.support]: () => <LazySupportPage />,
 };
 
+// Screens that shared widgets open by name, each with the transition its opener used to push it with.
+const pushedScreens: Record<string, (args: unknown) => Route> = {
+  [RouteNames.home]: () => new CustomPageRouteBuilder(() => <LazyHomePage />, RouteNames.home),
+  [RouteNames.login]: () => new PageRoute(() => <LazyLoginPage />, RouteNames.login),
+  [RouteNames.createOrder]: (args) => {
+    const service = args instanceof ServiceModel ? args : undefined;
+    return new CustomPageRouteBuilder(() => <LazyCreateOrder service={service} />, RouteNames.createOrder);
+  },
+};
+
 /** "/" is the splash in an ordinary page route; every other name opens without a transition, unknown names on the splash. */
-export function generateRoute(name: string): Route {
+export function generateRoute(name: string, args?: unknown): Route {
   if (name === RouteNames.start) return new PageRoute(() => <Splash />, name);
+  const pushed = Object.hasOwn(pushedScreens, name) ? pushedScreens[name] : undefined;
+  if (pushed) return pushed(args);
   const screen = Object.hasOwn(namedScreens, name) ? namedScreens[name] : undefined;
   return new CustomPageRoute(screen ?? (() => <Splash />), name);
 }

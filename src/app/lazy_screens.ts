@@ -19,3 +19,8 @@ export const LazySettingsPage = lazyScreen(() =>
 export const LazySupportPage = lazyScreen(() =>
   import('../features/support/presentation/pages/support_page').then((module) => module.SupportPage),
 );
+export const LazyCreateOrder = lazyScreen(() =>
+  import('../features/orders/presentation/pages/make_order/create_order').then(
+    (module) => module.CreateOrder,
+  ),
+);

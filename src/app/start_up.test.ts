@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../core/di/service_locator';
 import { NotificationsSettings } from '../core/notifications/notifications_settings';
 import { PreferenceKeys } from '../core/preferences/preference_keys';
+import { AuthLocalDataSource } from '../features/auth/data/datasources/auth_local_data_source';
 import { PreferenceStoreToken } from '../platform/platform_tokens';
 import { PushProjectError } from '../platform/push_messaging';
 import { fakePlatformServices } from '../test_support/fake_platform';
@@ -61,5 +62,53 @@ describe('startUp', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(show).toHaveBeenCalledOnce();
     hang.mockRestore();
+  });
+
+  const broken = () => Promise.reject(new Error('broken'));
+  const cachedUser = JSON.stringify({
+    id: '7',
+    name: 'Rana',
+    status: 'active',
+    city_id: '1',
+    token: '',
+    phone: '1',
+  });
+
+  it.each<[string, (platform: ReturnType<typeof fakePlatformServices>) => void, boolean]>([
+    [
+      'the preference store cannot be read',
+      (p) => vi.spyOn(p.preferenceBackend, 'keys').mockImplementation(broken),
+      false,
+    ],
+    ['the token cannot be read', (p) => vi.spyOn(p.secureStorage, 'get').mockImplementation(broken), false],
+    [
+      'the notification channel fails',
+      (p) => vi.spyOn(p.localNotifications, 'initialize').mockImplementation(broken),
+      true,
+    ],
+    [
+      'the launch message cannot be read',
+      (p) => vi.spyOn(p.pushMessaging, 'getInitialMessage').mockImplementation(broken),
+      true,
+    ],
+    [
+      'the background handler throws',
+      (p) =>
+        vi.spyOn(p.pushMessaging, 'onBackgroundMessage').mockImplementation(() => {
+          throw new Error('broken');
+        }),
+      true,
+    ],
+  ])('shows the root when %s (signed in after: %s)', async (_name, breakIt, signedIn) => {
+    const platform = fakePlatformServices({ CACHED_USER: cachedUser });
+    await platform.secureStorage.set('auth_token', 'fake-token-7');
+    breakIt(platform);
+    const locator = new ServiceLocator();
+    const show = vi.fn();
+    const started = startUp(platform, show, locator);
+    await vi.runAllTimersAsync();
+    await started;
+    expect(show).toHaveBeenCalledOnce();
+    expect(locator.get(AuthLocalDataSource).checkLogin()).toBe(signedIn);
   });
 });

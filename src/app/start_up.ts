@@ -37,22 +37,35 @@ export async function startUp(
 
   await init(platform, locator);
   const authLocal = locator.get(AuthLocalDataSource);
-  if (authLocal instanceof AuthLocalDataSourceImpl) await authLocal.restoreToken();
+  await step('reading the token', async () => {
+    if (!(authLocal instanceof AuthLocalDataSourceImpl)) return;
+    try {
+      await authLocal.restoreToken();
+    } catch (error) {
+      // Without its token the cached user cannot be served: start signed out.
+      await authLocal.signOut().catch(() => {});
+      throw error;
+    }
+  });
   const preferences = locator.get(PreferenceStoreToken);
   localizationValues.configure({ preferences, deviceLocaleName: () => platform.device.localeName() });
 
-  const launchMessage = await platform.pushMessaging.getInitialMessage();
-  if (launchMessage && Object.keys(launchMessage.data).length > 0) {
-    await preferences.setString(
-      PreferenceKeys.pendingNotificationNavigation,
-      JSON.stringify(launchMessage.data),
-    );
-  }
+  await step('reading the launch message', async () => {
+    const launchMessage = await platform.pushMessaging.getInitialMessage();
+    if (launchMessage && Object.keys(launchMessage.data).length > 0) {
+      await preferences.setString(
+        PreferenceKeys.pendingNotificationNavigation,
+        JSON.stringify(launchMessage.data),
+      );
+    }
+  });
 
-  platform.pushMessaging.onBackgroundMessage(backgroundMessageHandler);
+  await step('the background message handler', () =>
+    platform.pushMessaging.onBackgroundMessage(backgroundMessageHandler),
+  );
 
   const notifications = new NotificationsSettings(platform.localNotifications, preferences);
-  await notifications.localInit();
+  await step('the notification channel', () => notifications.localInit());
 
   await raceWithLimit(notifications.firebaseInit(), pushInitLimitMs);
 
@@ -65,6 +78,15 @@ export async function startUp(
 
   showRoot();
   return notifications;
+}
+
+/** One start-up step: a failure is logged and start-up goes on, so the first screen always opens. */
+async function step(name: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    logger.error(`start-up: ${name} failed`, error);
+  }
 }
 
 /** Waits for `work` at most `limitMs`; the work itself goes on after that. */

@@ -25,6 +25,12 @@ export const config = {
     key: setting('VITE_PUSHER_KEY', '5b1c2ad93f0e4a7b8c61'),
     cluster: setting('VITE_PUSHER_CLUSTER', 'eu'),
   },
+  map: {
+    /** The Android map's key; never logged. */
+    googleMapsApiKey: setting('VITE_GOOGLE_MAPS_API_KEY', ''),
+    /** Where the browser build's map draws its tiles from (the fake service in tests). */
+    tilesUrl: setting('VITE_MAP_TILES_URL', ''),
+  },
   push: {
     apiKey: setting('VITE_PUSH_API_KEY', 'AIzaSyTavrinCustomerApp00000000000000000'),
     appId: setting('VITE_PUSH_APP_ID', '1:104857600123:android:5f1e2d3c4b5a69788796'),
@@ -39,4 +45,9 @@ export const restBaseUrl = `${config.serviceOrigin}/`;
 /** A media address for a relative path the service names ("//media/" with the double slash). */
 export function mediaUrl(path: string): string {
   return `${config.serviceOrigin}//media/${path}`;
+}
+
+/** The tile address pattern of the browser build's map: the setting, or the service's own "/tiles/". */
+export function mapTilesUrl(): string {
+  return config.map.tilesUrl || `${config.serviceOrigin}/tiles/{z}/{x}/{y}.png`;
 }

@@ -1,12 +1,15 @@
 import { act, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
+import { sl } from '../core/di/service_locator';
 import { type AppShell, appNavigatorKey } from '../core/navigation/app_navigator_key';
 import { Navigator } from '../core/navigation/navigator';
 import { NavigatorState, type RouteFactory } from '../core/navigation/navigator_state';
 import { CustomPageRoute, PageRoute } from '../core/navigation/routes';
 import { type BlocProviderEntry, BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
 import { PlaceholderScreen } from '../core/widget/placeholder_screen';
+import { FakeAudioPlayer } from '../platform/audio_player';
+import { AudioPlayerToken } from '../platform/platform_tokens';
 
 export interface RenderWithAppOptions {
   /** The app-wide holders the screen looks up. */
@@ -33,6 +36,8 @@ export const placeholderRouteNamed: RouteFactory = (name) =>
  * listens for a route leaving the stack is freed.
  */
 export function renderWithApp(first: () => ReactNode, options: RenderWithAppOptions = {}): AppHarness {
+  // Screens with voice notes draw players; a test that does not drive one gets a silent fake.
+  if (!sl.isRegistered(AudioPlayerToken)) sl.registerFactory(AudioPlayerToken, () => new FakeAudioPlayer());
   const navigator = new NavigatorState(options.routeNamed ?? placeholderRouteNamed);
   navigator.push(new PageRoute(first, options.firstRouteName ?? null));
   const scope = new BlocScope(options.blocs ?? []);

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { AuthLocalDataSource } from '../../features/auth/data/datasources/auth_local_data_source';
 import { config } from '../config';
 import { logger } from '../logging/logger';
@@ -28,12 +28,13 @@ export class AppInterceptors {
 
   onResponse(response: AxiosResponse): void {
     logger.debug(`RESPONSE[${response.status}] => PATH: ${response.config.url}`);
-    this.checkSignOut(response.status, response.data);
+    this.checkSignOut(response.status, response.data, sentToken(response.config));
   }
 
-  onError(status: number | undefined, path: string | undefined, body: unknown): void {
-    logger.debug(`ERROR[${status ?? 'null'}] => PATH: ${path}`);
-    if (status !== undefined) this.checkSignOut(status, body);
+  onError(error: Pick<AxiosError, 'response' | 'config'>): void {
+    const status = error.response?.status;
+    logger.debug(`ERROR[${status ?? 'null'}] => PATH: ${error.config?.url}`);
+    if (status !== undefined) this.checkSignOut(status, error.response?.data, sentToken(error.config));
   }
 
   private currentToken(): string {
@@ -44,9 +45,12 @@ export class AppInterceptors {
     }
   }
 
-  private checkSignOut(status: number, body: unknown): void {
+  /** A refusal counts only for the token it refused: a late one for an earlier customer changes nothing. */
+  private checkSignOut(status: number, body: unknown, refusedToken: string): void {
     if (status !== 401 && status !== 403) return;
     if (!this.authLocal.checkLogin()) return;
+    const current = this.currentToken();
+    if (current === '' || refusedToken !== current) return;
     if (status === 401 || disablesAccount(body)) {
       this.lastForcedSignOut = this.forcedSignOut();
     }
@@ -66,6 +70,12 @@ export class AppInterceptors {
       this.signingOut = false;
     }
   }
+}
+
+/** The token the request carried, or the empty text. */
+function sentToken(request: Pick<InternalAxiosRequestConfig, 'headers'> | undefined): string {
+  const header = request?.headers?.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
 }
 
 /** A 403 whose body says the account is disabled; only such answers are lower-cased and searched. */

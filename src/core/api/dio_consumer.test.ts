@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_data_source';
 import { UserModel } from '../../features/auth/data/models/user_model';
@@ -9,6 +10,7 @@ import {
   InternalServerErrorException,
   MessageException,
   NoInternetConnectionException,
+  SignedOutException,
 } from '../errors/exceptions';
 import { type AppShell, appNavigatorKey } from '../navigation/app_navigator_key';
 import { PreferenceKeys } from '../preferences/preference_keys';
@@ -121,6 +123,13 @@ describe('DioConsumer requests', () => {
   });
 });
 
+/** A refused request's answer, or "signed out" when the sign-out it caused came first: the caller has left. */
+const refusedAnswer = (call: Promise<unknown>) =>
+  call.catch((error: unknown) => {
+    if (error instanceof SignedOutException) return 'signed out';
+    throw error;
+  });
+
 describe('forced sign-out', () => {
   function fakeShell(disconnect: () => Promise<void> = async () => {}) {
     const calls: string[] = [];
@@ -139,12 +148,12 @@ describe('forced sign-out', () => {
     return calls;
   }
 
-  it('runs once for three 401 answers in a row, while each caller still gets its body', async () => {
+  it('runs once for three 401 answers in a row, while each caller gets its body or hears it has left', async () => {
     await signIn();
     const calls = fakeShell();
     answers.set('/api/v1/orders', { status: 401, body: '{"message":"Unauthenticated."}' });
-    const bodies = await Promise.all([1, 2, 3].map(() => client.get('/api/v1/orders')));
-    expect(bodies).toEqual([1, 2, 3].map(() => ({ message: 'Unauthenticated.' })));
+    const bodies = await Promise.all([1, 2, 3].map(() => refusedAnswer(client.get('/api/v1/orders'))));
+    for (const body of bodies) expect([{ message: 'Unauthenticated.' }, 'signed out']).toContainEqual(body);
     await interceptors.lastForcedSignOut;
     expect(calls).toEqual(['disconnect', 'sign-in']);
     expect(preferences.getString(PreferenceKeys.cachedUser)).toBe('');
@@ -163,7 +172,7 @@ describe('forced sign-out', () => {
     await signIn();
     const calls = fakeShell();
     answers.set('/api/v1/x', { status, body });
-    await client.get('/api/v1/x');
+    await refusedAnswer(client.get('/api/v1/x'));
     await interceptors.lastForcedSignOut;
     expect(calls.length > 0).toBe(signsOut);
     expect(authLocal.checkLogin()).toBe(!signsOut);
@@ -172,7 +181,7 @@ describe('forced sign-out', () => {
   it('does nothing for a 401 when nobody is signed in', async () => {
     const calls = fakeShell();
     answers.set('/api/v1/x', { status: 401, body: '{}' });
-    await client.get('/api/v1/x');
+    await refusedAnswer(client.get('/api/v1/x'));
     await interceptors.lastForcedSignOut;
     expect(calls).toEqual([]);
   });
@@ -183,21 +192,46 @@ describe('forced sign-out', () => {
       throw new Error('socket gone');
     });
     answers.set('/api/v1/x', { status: 401, body: '{}' });
-    await client.get('/api/v1/x');
+    await refusedAnswer(client.get('/api/v1/x'));
     await interceptors.lastForcedSignOut;
     expect(calls).toEqual(['disconnect', 'sign-in']);
     expect(authLocal.checkLogin()).toBe(false);
 
     await signIn();
-    await client.get('/api/v1/x');
+    await refusedAnswer(client.get('/api/v1/x'));
     await interceptors.lastForcedSignOut;
     expect(calls).toEqual(['disconnect', 'sign-in', 'disconnect', 'sign-in']);
+  });
+
+  it.each([
+    ['the current token', 'Bearer secret-token', true],
+    ["an earlier customer's token", 'Bearer old-token', false],
+    ['no token', undefined, false],
+  ])('a 401 of a request that carried %s signs out: %s', async (_name, authorization, signsOut) => {
+    await signIn();
+    const calls = fakeShell();
+    const headers = new AxiosHeaders(authorization ? { Authorization: authorization } : {});
+    const refused = { status: 401, data: '{}', config: { url: '/api/v1/x', headers } };
+    interceptors.onResponse(refused as AxiosResponse);
+    await interceptors.lastForcedSignOut;
+    expect(calls.length > 0).toBe(signsOut);
+    expect(authLocal.checkLogin()).toBe(!signsOut);
+  });
+
+  it('ends the requests in flight at a sign-out; the caller hears the customer has left', async () => {
+    await signIn();
+    answers.set('/api/v1/slow', { status: 200, body: '{}', hang: true });
+    const inFlight = client.get('/api/v1/slow').catch((error: unknown) => error);
+    await expect.poll(() => server.requests.length).toBe(1);
+    await authLocal.signOut();
+    expect(await inFlight).toBeInstanceOf(SignedOutException);
+    await expect(client.get('/api/v1/x')).resolves.toEqual({ success: true });
   });
 
   it('signs out locally while the interface is not up', async () => {
     await signIn();
     answers.set('/api/v1/x', { status: 401, body: '{}' });
-    await client.get('/api/v1/x');
+    await refusedAnswer(client.get('/api/v1/x'));
     await interceptors.lastForcedSignOut;
     expect(authLocal.checkLogin()).toBe(false);
   });

@@ -5,12 +5,14 @@ import {
   InternalServerErrorException,
   MessageException,
   NoInternetConnectionException,
+  SignedOutException,
 } from '../errors/exceptions';
 import { isJsonObject, readText, tryDecodeJson } from '../json/json_readers';
+import { type SessionEpoch, type SessionStamp, sessionEpoch } from '../session/session_epoch';
 import { ApiConsumer, type JsonBody, type QueryParameters } from './api_consumer';
 import type { AppInterceptors } from './app_interceptors';
 
-const requestTimeoutMs = 30_000;
+export const requestTimeoutMs = 30_000;
 
 const certificateErrorCodes = new Set([
   'CERT_HAS_EXPIRED',
@@ -31,55 +33,109 @@ export function createHttpClient(baseURL: string): AxiosInstance {
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status < 500,
     maxRedirects: 0,
-    timeout: requestTimeoutMs,
   });
 }
 
+export interface DioConsumerOptions {
+  readonly epoch?: SessionEpoch;
+  readonly timeoutMs?: number;
+}
+
 export class DioConsumer extends ApiConsumer {
+  private readonly epoch: SessionEpoch;
+  private readonly timeoutMs: number;
+  /** Each request's session stamp, found again from the request's signal when its answer arrives. */
+  private readonly stamps = new WeakMap<AbortSignal, SessionStamp>();
+
   constructor(
     private readonly client: AxiosInstance,
     interceptors: AppInterceptors,
+    options: DioConsumerOptions = {},
   ) {
     super();
+    this.epoch = options.epoch ?? sessionEpoch;
+    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     client.interceptors.request.use((request) => interceptors.onRequest(request));
+    // Judged on arrival, before anything reads it: a previous customer's answer (a late 401 too) goes no further.
+    const arrivedStale = (signal: unknown) =>
+      signal instanceof AbortSignal && this.stamps.get(signal)?.stale === true;
     client.interceptors.response.use(
       (response) => {
+        if (arrivedStale(response.config.signal)) throw new SignedOutException();
         interceptors.onResponse(response);
         return response;
       },
       (error: unknown) => {
-        if (isAxiosError(error))
-          interceptors.onError(error.response?.status, error.config?.url, error.response?.data);
+        if (isAxiosError(error)) {
+          if (arrivedStale(error.config?.signal)) return Promise.reject(new SignedOutException());
+          interceptors.onError(error);
+        }
         return Promise.reject(error);
       },
     );
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<unknown> {
-    return this.send(() => this.client.get(path, { params: queryParameters, data: null }));
+    return this.send((signal) => this.client.get(path, { params: queryParameters, data: null, signal }));
   }
 
   post(path: string, body?: JsonBody): Promise<unknown> {
-    return this.send(() => this.client.post(path, body ?? null));
+    return this.send((signal) => this.client.post(path, body ?? null, { signal }));
   }
 
   put(path: string, body?: JsonBody): Promise<unknown> {
-    return this.send(() => this.client.put(path, body ?? null));
+    return this.send((signal) => this.client.put(path, body ?? null, { signal }));
   }
 
   delete(path: string): Promise<unknown> {
-    return this.send(() => this.client.delete(path, { data: null }));
+    return this.send((signal) => this.client.delete(path, { data: null, signal }));
   }
 
-  private async send(request: () => Promise<{ data: unknown }>): Promise<unknown> {
-    let text: unknown;
-    try {
-      text = (await request()).data;
-    } catch (error) {
-      throw isAxiosError(error) ? mapHttpError(error) : error;
-    }
+  private async send(request: (signal: AbortSignal) => Promise<{ data: unknown }>): Promise<unknown> {
+    const text = await sessionBound(this.epoch, this.timeoutMs, async (signal, stamp) => {
+      this.stamps.set(signal, stamp);
+      try {
+        return (await request(signal)).data;
+      } catch (error) {
+        if (error instanceof SignedOutException) throw error;
+        throw isAxiosError(error) ? mapHttpError(error) : error;
+      }
+    });
     // A body that is not JSON fails with the decoder's own error.
     return JSON.parse(typeof text === 'string' ? text : '');
+  }
+}
+
+/**
+ * Runs a request that a sign-out ends and that its own timer ends after `timeoutMs` (the device's native
+ * HTTP bridge ignores the request's own time-out, but its abort works). An answer to a request sent
+ * before the latest sign-out is refused with `SignedOutException`, so it writes no cache; a time-out is
+ * `FetchDataException`. The uploads' client uses it too.
+ */
+export async function sessionBound<T>(
+  epoch: SessionEpoch,
+  timeoutMs: number,
+  request: (signal: AbortSignal, stamp: SessionStamp) => Promise<T>,
+): Promise<T> {
+  const stamp = epoch.stamp();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const stopListening = epoch.onAdvance(() => controller.abort());
+  try {
+    const answer = await request(controller.signal, stamp);
+    if (stamp.stale) throw new SignedOutException();
+    return answer;
+  } catch (error) {
+    if (stamp.stale) throw new SignedOutException();
+    if (timedOut) throw new FetchDataException();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    stopListening();
   }
 }
 

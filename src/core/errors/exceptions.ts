@@ -74,6 +74,14 @@ export class InvalidSignUpPhoneException extends AppException {
   }
 }
 
+/** An answer to a request sent before the latest sign-out: it belongs to a customer who has left. */
+export class SignedOutException extends AppException {
+  override readonly name = 'SignedOutException';
+  constructor() {
+    super('SignedOutException');
+  }
+}
+
 /** The text of any caught error, for the "any other error" rows of the mappings. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;

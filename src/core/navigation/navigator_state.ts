@@ -1,7 +1,8 @@
 import type { Route } from './routes';
 
 export type RoutePredicate = (route: Route) => boolean;
-export type RouteFactory = (name: string) => Route;
+/** Builds the route of a name; `args` is what the opener hands the screen (a record, or nothing). */
+export type RouteFactory = (name: string, args?: unknown) => Route;
 
 /** The route stack. Every route stays mounted; only the top (and what shows through it) is visible. */
 export class NavigatorState {
@@ -47,8 +48,8 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamed<T>(name: string): Promise<T | undefined> {
-    return this.push(this.routeNamed(name) as Route<T>);
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeNamed(name, args) as Route<T>);
   }
 
   /** Closes the top route; does nothing on the last one. */
@@ -103,8 +104,8 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T>(name: string, keep: RoutePredicate): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed(name) as Route<T>, keep);
+  pushNamedAndRemoveUntil<T>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeNamed(name, args) as Route<T>, keep);
   }
 
   popUntil(keep: RoutePredicate): void {

@@ -7,4 +7,9 @@ export const RouteNames = {
   splash: '/splash',
   support: '/support',
   onboarding: '/onbarding',
+  // The screens shared widgets open, so core never imports a feature's screen.
+  home: '/home',
+  login: '/login',
+  /** The order wizard; its argument is the chosen catalogue service, or none for the first step. */
+  createOrder: '/create_order',
 } as const;

@@ -1,3 +1,5 @@
+import { logger } from '../logging/logger';
+
 /**
  * Key-value preferences with synchronous reads: every key is loaded once at
  * start-up into memory, and writes go through to the backing store.
@@ -14,11 +16,17 @@ export class PreferenceStore {
 
   private constructor(private readonly backend: PreferenceBackend) {}
 
+  /** Never fails: a store that cannot be read starts as if nothing were stored (start-up must go on). */
   static async open(backend: PreferenceBackend): Promise<PreferenceStore> {
     const store = new PreferenceStore(backend);
-    for (const key of await backend.keys()) {
-      const value = await backend.get(key);
-      if (value !== null) store.values.set(key, value);
+    try {
+      for (const key of await backend.keys()) {
+        const value = await backend.get(key);
+        if (value !== null) store.values.set(key, value);
+      }
+    } catch (error) {
+      logger.error('reading the preferences failed', error);
+      store.values.clear();
     }
     return store;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionEpoch } from '../session/session_epoch';
 import { Bloc, Cubit } from './bloc';
 import { Equatable } from './equatable';
 
@@ -111,5 +112,59 @@ describe('Cubit', () => {
     counter.set(0);
     counter.set(2);
     expect(seen).toEqual([0, 2]);
+  });
+});
+
+describe('a sign-out', () => {
+  class SignInLike extends ListBloc {
+    protected override get spansSignOut() {
+      return true;
+    }
+  }
+  class OwnListBloc extends ListBloc {
+    constructor() {
+      super();
+      this.resetOnSignOut();
+    }
+  }
+  class ListCubit extends Cubit<State> {
+    async load(wait: Promise<void>) {
+      const emit = this.sessionEmitter();
+      await wait;
+      emit(new Loaded(['late']));
+    }
+  }
+
+  it.each([
+    ['a holder', () => new ListBloc(), ['after']],
+    ['the sign-in holder', () => new SignInLike(), ['after', 'before']],
+  ])("drops what %s's work from before it brings", async (_name, create, expected) => {
+    const bloc = create();
+    const seen: string[] = [];
+    bloc.subscribe((state) => state instanceof Loaded && seen.push(state.items.join()));
+    const before = deferred();
+    bloc.add(new Fetch('before', before.promise));
+    sessionEpoch.advance();
+    bloc.add(new Fetch('after', Promise.resolve()));
+    await Promise.resolve();
+    before.resolve();
+    await bloc.settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it("drops a Cubit method's late state, and brings a customer's own list back to its start", async () => {
+    const cubit = new ListCubit(new Loading());
+    const wait = deferred();
+    const loading = cubit.load(wait.promise);
+    sessionEpoch.advance();
+    wait.resolve();
+    await loading;
+    expect(cubit.state).toEqual(new Loading());
+
+    const own = new OwnListBloc();
+    own.add(new Fetch('a', Promise.resolve()));
+    await own.settle();
+    sessionEpoch.advance();
+    expect(own.state).toEqual(new Loaded([]));
   });
 });

@@ -1,4 +1,5 @@
 import { logger } from '../logging/logger';
+import { sessionEpoch } from '../session/session_epoch';
 import { valuesEqual } from './equatable';
 
 export type StateListener<S> = (state: S, previous: S) => void;
@@ -9,9 +10,35 @@ export abstract class BlocBase<S> {
   private emitted = false;
   private closed = false;
   private readonly listeners = new Set<StateListener<S>>();
+  private stopResetting: (() => void) | null = null;
 
-  constructor(initialState: S) {
+  constructor(private readonly initialState: S) {
     this.current = initialState;
+  }
+
+  /**
+   * Whether work begun before a sign-out may still emit. Only the sign-in holder, whose own handlers sign
+   * out and then report it, says yes; every other holder drops what a previous customer's work brings.
+   */
+  protected get spansSignOut(): boolean {
+    return false;
+  }
+
+  /**
+   * An emitter for work that starts now (a method of a Cubit that awaits the network): it drops every
+   * state once a sign-out has come since, so the next customer never sees the previous one's answer.
+   */
+  protected sessionEmitter(): Emitter<S> {
+    const stamp = sessionEpoch.stamp();
+    return (state) => {
+      if (stamp.stale && !this.spansSignOut) return;
+      this.emit(state);
+    };
+  }
+
+  /** For a holder of a customer's own data: every sign-out brings back the initial state. */
+  protected resetOnSignOut(): void {
+    this.stopResetting ??= sessionEpoch.onAdvance(() => this.emit(this.initialState));
   }
 
   get state(): S {
@@ -40,6 +67,7 @@ export abstract class BlocBase<S> {
   async close(): Promise<void> {
     this.closed = true;
     this.listeners.clear();
+    this.stopResetting?.();
   }
 }
 
@@ -53,7 +81,8 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 /**
  * A state holder driven by events. Each event starts its handler at once, so
- * handlers of different events (and of the same event) run concurrently.
+ * handlers of different events (and of the same event) run concurrently. A
+ * handler's states are dropped once a sign-out has come since its event.
  */
 export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   private readonly handlers: Array<{ type: EventClass<E>; handler: Handler<E, S> }> = [];
@@ -67,7 +96,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
     if (this.isClosed) return;
     const entry = this.handlers.find(({ type }) => event instanceof type);
     if (!entry) throw new Error(`No handler for ${event.constructor.name}`);
-    const emit: Emitter<S> = (state) => this.emit(state);
+    const emit = this.sessionEmitter();
     const run = (async () => {
       try {
         await entry.handler(event, emit);

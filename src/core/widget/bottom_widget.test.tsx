@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '../../features/auth/data/models/user_model';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { PreferenceStoreToken } from '../../platform/platform_tokens';
@@ -12,20 +12,7 @@ import { blocProvider } from '../state/bloc_react';
 import { BottomTab, BottomWidget } from './bottom_widget';
 import { OrderButton } from './order_button';
 
-// The destinations stand in for the real screens: only which one opens matters here.
-vi.mock('../../features/home/presentation/pages/home_page', () => ({
-  HomePage: () => <main data-testid="home-screen" />,
-}));
-vi.mock('../../features/chat/presentation/pages/chat_widget_page', () => ({
-  ChatWidgetPage: () => <main data-testid="chats-screen" />,
-}));
-vi.mock('../../features/auth/presentation/pages/login_page', () => ({
-  LoginPage: () => <main data-testid="login-screen" />,
-}));
-vi.mock('../../features/orders/presentation/pages/make_order/create_order', () => ({
-  CreateOrder: () => <main data-testid="create-order-screen" />,
-}));
-
+// The destinations are opened by name; the harness shows each name's placeholder.
 const sara = new UserModel('7', 'Sara', '0999999999', '1', 'active', 'token');
 const signInPrompt = 'يرجى تسجيل الدخول للمتابعة';
 
@@ -73,7 +60,7 @@ describe('BottomWidget for a guest', () => {
     const { navigator } = await renderBar(BottomTab.home, null);
     await userView.click(screen.getByRole('button', { name: 'طلب جديد' }));
     await userView.click(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    expect(screen.getByTestId('login-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('route:/login')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(3);
   });
 
@@ -93,9 +80,9 @@ describe('BottomWidget for a signed-in customer', () => {
   });
 
   it.each([
-    ['الرئيسية', 'home-screen'],
+    ['الرئيسية', 'route:/home'],
     ['طلباتي', 'route:/orders'],
-    ['الرسائل', 'chats-screen'],
+    ['الرسائل', 'route:/chat'],
     ['الإعدادات', 'route:/settings'],
   ])('tab %s opens %s in place of every route', async (name, screenId) => {
     const { navigator } = await renderBar(5, sara);
@@ -114,7 +101,7 @@ describe('BottomWidget for a signed-in customer', () => {
   it('opens the order wizard from the order button, over the current screen', async () => {
     const { navigator } = await renderBar(BottomTab.home, sara);
     await userEvent.click(screen.getByRole('button', { name: 'طلب جديد' }));
-    expect(screen.getByTestId('create-order-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('route:/create_order')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
   });
 });

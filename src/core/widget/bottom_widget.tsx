@@ -1,13 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { UserLoadedState } from '../../features/auth/presentation/bloc/auth_state';
-import { ChatWidgetPage } from '../../features/chat/presentation/pages/chat_widget_page';
-import { HomePage } from '../../features/home/presentation/pages/home_page';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
 import { removeAll } from '../navigation/navigator_state';
 import { RouteNames } from '../navigation/route_names';
-import { CustomPageRouteBuilder } from '../navigation/routes';
 import { useBloc } from '../state/bloc_react';
 import styles from './bottom_widget.module.css';
 import { CustomImageHandler } from './custom_image_handler';
@@ -44,7 +41,7 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
     switch (tab) {
       case BottomTab.home:
         setSelected(tab);
-        void navigator.pushAndRemoveUntil(new CustomPageRouteBuilder(() => <HomePage />), removeAll);
+        void navigator.pushNamedAndRemoveUntil(RouteNames.home, removeAll);
         return;
       case BottomTab.orders:
         if (!signedIn) return void showLoginAlertSheet(navigator);
@@ -57,7 +54,7 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
         if (!signedIn) return void showLoginAlertSheet(navigator);
         setSelected(tab);
         if (navigator.currentRouteName !== RouteNames.chat) {
-          void navigator.pushAndRemoveUntil(new CustomPageRouteBuilder(() => <ChatWidgetPage />), removeAll);
+          void navigator.pushNamedAndRemoveUntil(RouteNames.chat, removeAll);
         }
         return;
       case BottomTab.settings:

@@ -1,8 +1,8 @@
-import { LoginPage } from '../../features/auth/presentation/pages/login_page';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
 import type { NavigatorState } from '../navigation/navigator_state';
-import { ModalBottomSheetRoute, PageRoute } from '../navigation/routes';
+import { RouteNames } from '../navigation/route_names';
+import { ModalBottomSheetRoute } from '../navigation/routes';
 import styles from './login_alert_widget.module.css';
 
 /** The sign-in prompt: the content of the sheet shown when an action needs a signed-in customer. */
@@ -15,7 +15,7 @@ export function LoginAlertWidget() {
       <button
         type="button"
         className={styles.button}
-        onClick={() => void navigator.push(new PageRoute(() => <LoginPage />))}
+        onClick={() => void navigator.pushNamed(RouteNames.login)}
       >
         {t('Log in')}
       </button>

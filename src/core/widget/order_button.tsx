@@ -1,9 +1,8 @@
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { UserLoadedState } from '../../features/auth/presentation/bloc/auth_state';
-import { CreateOrder } from '../../features/orders/presentation/pages/make_order/create_order';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
-import { CustomPageRouteBuilder } from '../navigation/routes';
+import { RouteNames } from '../navigation/route_names';
 import { useBloc } from '../state/bloc_react';
 import { CustomImageHandler } from './custom_image_handler';
 import { showLoginAlertSheet } from './login_alert_widget';
@@ -17,7 +16,7 @@ export function OrderButton() {
   const authBloc = useBloc(AuthBloc);
   const press = () => {
     if (authBloc.state instanceof UserLoadedState) {
-      void navigator.push(new CustomPageRouteBuilder(() => <CreateOrder />));
+      void navigator.pushNamed(RouteNames.createOrder);
     } else {
       void showLoginAlertSheet(navigator);
     }

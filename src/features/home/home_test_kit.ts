@@ -5,6 +5,7 @@ import { createHttpClient, DioConsumer } from '../../core/api/dio_consumer';
 import { NetworkAgent } from '../../core/network/network_agent';
 import { InMemoryPreferenceBackend, PreferenceStore } from '../../core/preferences/preference_store';
 import { InMemorySecureStorage } from '../../platform/secure_storage';
+import { signInSeededCustomer } from '../../test_support/seeded_customer';
 import { AuthLocalDataSourceImpl } from '../auth/data/datasources/auth_local_data_source';
 import { HomeLocalDatasource } from './data/home_local_datasource';
 import { HomeRemoteDatasource } from './data/home_remote_datasource';
@@ -38,6 +39,7 @@ export async function startHomeTestKit(
   const backend = new InMemoryPreferenceBackend(stored);
   const preferences = await PreferenceStore.open(backend);
   const authLocal = new AuthLocalDataSourceImpl(preferences, new InMemorySecureStorage(), async () => {});
+  await signInSeededCustomer(authLocal);
   const api = new DioConsumer(createHttpClient(`${service.url}/`), new AppInterceptors(authLocal));
   const remote = new HomeRemoteDatasource(api);
   const local = new HomeLocalDatasource(preferences);

@@ -7,6 +7,7 @@ import { registerOrders } from './orders_injection';
 import { AddressBloc } from './presentation/bloc/address_bloc';
 import { CancelOrderBloc } from './presentation/bloc/cancel_order_bloc';
 import { ChangePriceBloc } from './presentation/bloc/change_price_bloc';
+import { CreateOrderBloc } from './presentation/bloc/create_order_bloc';
 import { InvoiceBloc } from './presentation/bloc/invoice_bloc';
 import { OrdersBloc } from './presentation/bloc/orders_bloc';
 import { ProposalBloc } from './presentation/bloc/proposal_bloc';
@@ -18,6 +19,7 @@ describe('registerOrders', () => {
     registerOrders(locator);
 
     expect(locator.registeredKeys().slice(coreTestKeys.length)).toEqual([
+      CreateOrderBloc,
       OrdersBloc,
       ProposalBloc,
       AddressBloc,

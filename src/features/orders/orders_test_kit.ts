@@ -5,6 +5,7 @@ import { createHttpClient, DioConsumer } from '../../core/api/dio_consumer';
 import { NetworkAgentImpl } from '../../core/network/network_agent';
 import { InMemoryPreferenceBackend, PreferenceStore } from '../../core/preferences/preference_store';
 import { InMemorySecureStorage } from '../../platform/secure_storage';
+import { signInSeededCustomer } from '../../test_support/seeded_customer';
 import { AuthLocalDataSourceImpl } from '../auth/data/datasources/auth_local_data_source';
 import { OrdersLocalDatasource } from './data/datasources/orders_local_datasource';
 import { OrdersRemoteDatasource } from './data/datasources/orders_remote_datasource';
@@ -29,6 +30,7 @@ export async function startOrdersTestKit(stored: Record<string, string> = {}): P
   const authLocal = new AuthLocalDataSourceImpl(preferences, new InMemorySecureStorage(), () =>
     local.clearCaches(),
   );
+  await signInSeededCustomer(authLocal);
   const api = new DioConsumer(createHttpClient(`${service.url}/`), new AppInterceptors(authLocal));
   return {
     fake: new FakeServiceClient(service.url),

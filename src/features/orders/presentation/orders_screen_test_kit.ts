@@ -16,7 +16,10 @@ import { OrdersLocalDatasource } from '../data/datasources/orders_local_datasour
 import { OrdersRemoteDatasource } from '../data/datasources/orders_remote_datasource';
 import { OrderModel } from '../data/models/order_model';
 import { OrdersRepo } from '../data/repositories/orders_repo';
+import { CancelOrderBloc, type CancelOrderEvent, type CancelOrderState } from './bloc/cancel_order_bloc';
+import { ChangePriceBloc, type ChangePriceEvent, type ChangePriceState } from './bloc/change_price_bloc';
 import { OrdersBloc, type OrdersEvent, type OrdersState } from './bloc/orders_bloc';
+import { ProposalBloc, type ProposalEvent, type ProposalState } from './bloc/proposal_bloc';
 
 /** The orders holder of a screen test: it records the events it gets and shows the states the test sets. */
 export class ScriptedOrdersBloc extends OrdersBloc {
@@ -27,6 +30,42 @@ export class ScriptedOrdersBloc extends OrdersBloc {
   }
 
   show(state: OrdersState): void {
+    this.emit(state);
+  }
+}
+
+export class ScriptedProposalBloc extends ProposalBloc {
+  readonly added: ProposalEvent[] = [];
+
+  override add(event: ProposalEvent): void {
+    this.added.push(event);
+  }
+
+  show(state: ProposalState): void {
+    this.emit(state);
+  }
+}
+
+export class ScriptedCancelOrderBloc extends CancelOrderBloc {
+  readonly added: CancelOrderEvent[] = [];
+
+  override add(event: CancelOrderEvent): void {
+    this.added.push(event);
+  }
+
+  show(state: CancelOrderState): void {
+    this.emit(state);
+  }
+}
+
+export class ScriptedChangePriceBloc extends ChangePriceBloc {
+  readonly added: ChangePriceEvent[] = [];
+
+  override add(event: ChangePriceEvent): void {
+    this.added.push(event);
+  }
+
+  show(state: ChangePriceState): void {
     this.emit(state);
   }
 }
@@ -63,6 +102,9 @@ async function idleOrdersRepo(): Promise<OrdersRepo> {
 
 export interface OrdersScreenHarness extends AppHarness {
   readonly orders: ScriptedOrdersBloc;
+  readonly proposals: ScriptedProposalBloc;
+  readonly cancel: ScriptedCancelOrderBloc;
+  readonly changePrice: ScriptedChangePriceBloc;
 }
 
 const signedIn = new UserModel('7', 'رنا حداد', '963912345678', '1', 'active', 'token');
@@ -72,13 +114,23 @@ export async function openOrdersScreen(
   screen: () => ReactNode,
   before: (orders: ScriptedOrdersBloc) => void = () => {},
 ): Promise<OrdersScreenHarness> {
-  const orders = new ScriptedOrdersBloc(await idleOrdersRepo());
+  const repo = await idleOrdersRepo();
+  const orders = new ScriptedOrdersBloc(repo);
+  const proposals = new ScriptedProposalBloc(repo);
+  const cancel = new ScriptedCancelOrderBloc(repo);
+  const changePrice = new ScriptedChangePriceBloc(repo);
   const auth = await authBlocFor(signedIn);
   before(orders);
   const harness = renderWithApp(screen, {
-    blocs: [blocProvider(AuthBloc, () => auth), blocProvider(OrdersBloc, () => orders)],
+    blocs: [
+      blocProvider(AuthBloc, () => auth),
+      blocProvider(OrdersBloc, () => orders),
+      blocProvider(ProposalBloc, () => proposals),
+      blocProvider(CancelOrderBloc, () => cancel),
+      blocProvider(ChangePriceBloc, () => changePrice),
+    ],
   });
-  return { ...harness, orders };
+  return { ...harness, orders, proposals, cancel, changePrice };
 }
 
 /**

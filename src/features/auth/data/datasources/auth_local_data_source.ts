@@ -2,6 +2,7 @@ import { CacheException } from '../../../../core/errors/exceptions';
 import { isJsonObject } from '../../../../core/json/json_readers';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import type { PreferenceStore } from '../../../../core/preferences/preference_store';
+import { type SessionEpoch, sessionEpoch } from '../../../../core/session/session_epoch';
 import type { SecureStorage } from '../../../../platform/secure_storage';
 import { UserModel } from '../models/user_model';
 
@@ -27,6 +28,7 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     private readonly preferences: PreferenceStore,
     private readonly secureStorage: SecureStorage,
     private readonly clearSignedOutCaches: () => Promise<void>,
+    private readonly epoch: SessionEpoch = sessionEpoch,
   ) {
     super();
   }
@@ -73,6 +75,8 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
 
   /** Every step runs even when an earlier one fails, so a broken write never leaves the token behind. */
   async signOut(): Promise<void> {
+    // First, before any await: every answer still on its way now belongs to a customer who has left.
+    this.epoch.advance();
     this.token = '';
     const steps = [
       () => this.preferences.setString(PreferenceKeys.cachedUser, ''),

@@ -7,10 +7,12 @@ import {
   MessageException,
   NoInternetConnectionException,
 } from '../../../../core/errors/exceptions';
+import { MessageFailure } from '../../../../core/errors/failures';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import { type AuthTestKit, startAuthTestKit } from '../../auth_test_kit';
 import { LoginParams, RegisterCompleteParams, SignupParams } from '../../domain/entities/auth_params';
 import { AuthStartResult } from '../../domain/entities/auth_start_result';
+import { AuthRepo } from '../../domain/repositories/auth_repo';
 import { UserModel } from '../models/user_model';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
 
@@ -140,6 +142,33 @@ describe('signing in', () => {
   ])('refuses %s', async (_case, phone, otp, expected) => {
     await remote.authStart(phone);
     await expect(remote.signIn(new LoginParams(phone, otp))).rejects.toEqual(expected);
+  });
+});
+
+describe('an answer without a usable token', () => {
+  const nulls = { id: null, full_name: null, phone: null, city_id: null, status: null };
+  it.each([
+    ['no token', { user: nulls, token: {} }],
+    ['a null token', { user: nulls, token: { token: null } }],
+    ['a number', { user: nulls, token: { token: 12345 } }],
+    ['the empty text', { user: nulls, token: { token: '' } }],
+    ['blanks', { user: nulls, token: { token: '  ' } }],
+  ])('with %s fails as a message, caches nothing and sends no "Bearer null" after', async (_case, answer) => {
+    const repo = kit.locator.get(AuthRepo);
+    await kit.fake.script({
+      method: 'POST',
+      path: '/api/v1/clients/login',
+      status: 200,
+      body: { success: true, message: 'Signed in', ...answer },
+    });
+    const result = await repo.signInUser(new LoginParams('912345678', defaultOtpCode));
+
+    expect(result.isLeft && result.value).toBeInstanceOf(MessageFailure);
+    expect(kit.preferences.getString(PreferenceKeys.cachedUser)).toBeNull();
+    expect(kit.secureStorage.data.size).toBe(0);
+    await remote.updateFCMToken('push-token-1');
+    const headers = (await kit.fake.requests()).map((request) => request.headers.authorization);
+    expect(headers.filter((header) => header !== undefined)).toEqual([]);
   });
 });
 

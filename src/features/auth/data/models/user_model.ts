@@ -2,17 +2,23 @@ import { isJsonObject, type JsonObject, readText } from '../../../../core/json/j
 import { User } from '../../domain/entities/user';
 
 export class UserModel extends User {
-  /** Reads the answer of a sign-in or a registration; throws when "user" or "token" is not an object. */
+  /**
+   * Reads the answer of a sign-in or a registration; throws when "user" or "token" is not an object or
+   * the token is not a non-empty text, so no request ever sends "Bearer null".
+   */
   static fromJson(answer: JsonObject): UserModel {
     const user = readObject(answer, 'user');
     const token = readObject(answer, 'token');
+    if (typeof token.token !== 'string' || token.token.trim() === '') {
+      throw new TypeError('the answer has no usable token');
+    }
     return new UserModel(
       readText(user.id),
       readText(user.full_name),
       readText(user.phone),
       readText(user.city_id),
       readText(user.status),
-      readText(token.token),
+      token.token,
     );
   }
 

@@ -33,6 +33,11 @@ const failed = (failure: Failure): AuthState => new AuthErrorState(mapFailureToM
 
 /** The customer's sign-in state for the whole app: signed in exactly while the state is `UserLoadedState`. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  // Its own handlers sign out and then report it; the forced sign-out leaves its state as it was.
+  protected override get spansSignOut(): boolean {
+    return true;
+  }
+
   constructor(
     authStart: AuthStartUseCase,
     signIn: SignInUseCase,

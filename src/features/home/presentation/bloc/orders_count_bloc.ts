@@ -43,6 +43,7 @@ export class OrdersCountErrorState extends OrdersCountState {
 export class OrdersCountBloc extends Bloc<OrdersCountEvent, OrdersCountState> {
   constructor(repo: HomeRepo) {
     super(new OrdersCountLoadingState());
+    this.resetOnSignOut();
     this.on(GetOrdersCount, async (_event, emit) => {
       emit(new OrdersCountLoadingState());
       const result = await repo.getOrdersCount();

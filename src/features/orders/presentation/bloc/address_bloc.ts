@@ -84,6 +84,7 @@ export class AddressAddedState extends AddressState {
 export class AddressBloc extends Bloc<AddressEvent, AddressState> {
   constructor(private readonly repo: OrdersRepo) {
     super(new AddressInitial());
+    this.resetOnSignOut();
 
     // An empty cached list counts as nothing cached.
     this.on(GetAddressEvent, (_, emit) =>

@@ -69,6 +69,7 @@ export class OrdersDetailsErrorState extends OrdersState {
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   constructor(private readonly repo: OrdersRepo) {
     super(new OrdersLoadingState());
+    this.resetOnSignOut();
 
     this.on(GetUserOrders, async (_, emit) => {
       // Even an empty cached list is a list: it shows at once and hides a later failure.

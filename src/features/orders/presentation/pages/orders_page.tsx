@@ -5,9 +5,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/b
 import { BottomTab, BottomWidget } from '../../../../core/widget/bottom_widget';
 import { CustomAppBar } from '../../../../core/widget/custom_app_bar';
 import { CustomImageHandler } from '../../../../core/widget/custom_image_handler';
-import { Icon } from '../../../../core/widget/icons';
 import { LoadingWidget } from '../../../../core/widget/loading_widget';
 import { OrderButton } from '../../../../core/widget/order_button';
+import { RetryView } from '../../../../core/widget/retry_view';
 import { themeColor } from '../../../../core/widget/theme_color';
 import { ToastManager } from '../../../../core/widget/toast_manager';
 import {
@@ -21,9 +21,6 @@ import {
 import styles from './orders_page.module.css';
 import { allOrdersFilter, RequestTabs } from './widgets/request_tabs';
 import { ServiceRequestList } from './widgets/service_request_list';
-
-const refreshIconPath =
-  'M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z';
 
 /** The orders tab: the customer's orders under five status tabs. */
 export function OrdersPage() {
@@ -71,24 +68,14 @@ function OrdersListArea({ bloc, filter }: { bloc: OrdersBloc; filter: string }) 
       </div>
     );
   }
-  if (state instanceof OrdersErrorState) return <RetryView onRetry={() => bloc.add(new GetUserOrders())} />;
+  if (state instanceof OrdersErrorState) {
+    return <RetryView className={styles.statusBox} onRetry={() => bloc.add(new GetUserOrders())} />;
+  }
   if (state instanceof OrdersLoadedState) {
     if (state.orders.length === 0) return <NoOrdersView />;
     return <ServiceRequestList orders={state.orders} filter={filter} />;
   }
   return null;
-}
-
-function RetryView({ onRetry }: { onRetry: () => void }) {
-  const text = localizationValues.getTranslated('Click to try again');
-  return (
-    <div className={styles.statusBox}>
-      <p className={styles.retryText}>{text}</p>
-      <button type="button" className={styles.retryButton} aria-label={text} onClick={onRetry}>
-        <Icon path={refreshIconPath} size={32} />
-      </button>
-    </div>
-  );
 }
 
 function NoOrdersView() {

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localeOfCode, startLocale } from '../../../../../core/localization/app_locale';
 import { localeState } from '../../../../../core/localization/locale_state';
 import { renderWithApp } from '../../../../../test_support/render_app';
-import { orderWith } from '../../orders_screen_test_kit';
+import { GetOrderByIdEvent } from '../../bloc/orders_bloc';
+import { openOrdersScreen, orderWith } from '../../orders_screen_test_kit';
+import { LazyOrdersDetails2 } from '../lazy_orders_details2';
 import { ServiceRequestCard } from './service_request_card';
 
 afterEach(() => {
@@ -91,9 +93,14 @@ describe('ServiceRequestCard', () => {
   });
 
   it('opens the order details with the order id as text', async () => {
-    const { navigator } = showCard(orderWith({ id: 7001 }));
+    const { navigator, orders } = await openOrdersScreen(() => (
+      <ServiceRequestCard order={orderWith({ id: 7001 })} />
+    ));
+    // Loaded beforehand, so the screen appears within the query's wait.
+    await LazyOrdersDetails2.preload();
     await userEvent.click(card());
-    expect(screen.getByTestId('orders-details-screen')).toHaveTextContent('7001');
+    expect(await screen.findByTestId('orders-details-screen')).toHaveTextContent('#7001');
+    expect(orders.added).toEqual([new GetOrderByIdEvent('7001')]);
     expect(navigator.routes).toHaveLength(2);
   });
 });

@@ -8,7 +8,7 @@ import { RelativeTimeLabel } from '../../../../../core/utils/relative_time_label
 import { CustomImageHandler } from '../../../../../core/widget/custom_image_handler';
 import { themeColor } from '../../../../../core/widget/theme_color';
 import type { OrderModel } from '../../../data/models/order_model';
-import { OrdersDetails2 } from '../orders_details2';
+import { LazyOrdersDetails2 } from '../lazy_orders_details2';
 import { borderColor, colorScheme, labelColor, statusKeyOf, statusLabelKeys } from './order_status';
 import styles from './service_request_card.module.css';
 import './orders_tokens.css';
@@ -24,7 +24,7 @@ export function ServiceRequestCard({ order }: { order: OrderModel }) {
   const serviceTitle = languageCode === 'ar' ? order.service.arTitle : order.service.enTitle;
 
   const open = () => {
-    void navigator.push(new CustomPageRouteBuilder(() => <OrdersDetails2 id={order.id} />));
+    void navigator.push(new CustomPageRouteBuilder(() => <LazyOrdersDetails2 orderId={order.id} />));
   };
 
   return (

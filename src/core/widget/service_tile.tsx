@@ -1,0 +1,30 @@
+import type { ServiceModel } from '../../features/home/data/models/service_model';
+import { mediaUrl } from '../config';
+import { localizationValues } from '../localization/localization_values';
+import { CustomImageHandler } from './custom_image_handler';
+import styles from './service_tile.module.css';
+
+export interface ServiceTileProps {
+  service: ServiceModel;
+  onTap: (service: ServiceModel) => void;
+  /** Marks the tile as the chosen one (the wizard's grid). */
+  selected?: boolean;
+  /** The tile's shape and border. */
+  className?: string;
+}
+
+/** A catalogue cell: the service's image covering the cell, its title over the lower edge. */
+export function ServiceTile({ service, onTap, selected, className }: ServiceTileProps) {
+  const title = localizationValues.languageCode() === 'ar' ? service.arTitle : service.enTitle;
+  return (
+    <button
+      type="button"
+      className={`${styles.tile} ${className ?? ''}`}
+      aria-pressed={selected}
+      onClick={() => onTap(service)}
+    >
+      <CustomImageHandler source={mediaUrl(service.image)} fit="cover" className={styles.image} />
+      <span className={styles.title}>{title}</span>
+    </button>
+  );
+}

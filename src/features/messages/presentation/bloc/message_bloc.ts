@@ -1,0 +1,180 @@
+import { Bloc } from '@/core/state/bloc';
+import { Equatable } from '@/core/state/equatable';
+import type { MessagesRepo } from '../../data/messages_repo';
+import type { MessageModel } from '../../data/models/message_model';
+
+/** Which order chat a thread is: the customer's, the technician's and the order's ids, as text. */
+export interface ChatThread {
+  readonly clientId: string;
+  readonly technicalId: string;
+  readonly problemId: string;
+}
+
+export abstract class MessageEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class GetChatEvent extends MessageEvent {
+  constructor(
+    readonly clientId: string,
+    readonly technicalId: string,
+    readonly problemId: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.clientId, this.technicalId, this.problemId];
+  }
+}
+
+/** A message of the customer's (made on the device) or one to put at the front whatever its thread. */
+export class AddMessageEvent extends MessageEvent {
+  constructor(readonly message: MessageModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** A message that reached the app from outside (a realtime event): shown only in its own thread. */
+export class MessageArrivedEvent extends MessageEvent {
+  constructor(readonly message: MessageModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/**
+ * The service's copy of a sent message. With `localId` it replaces the local message of that id wherever
+ * it stands; without one, the message at `position`.
+ */
+export class SetMessageOnlineEvent extends MessageEvent {
+  constructor(
+    readonly message: MessageModel,
+    readonly position: string,
+    readonly localId: string | null = null,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.position, this.localId];
+  }
+}
+
+export abstract class MessageState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class MessageInitial extends MessageState {}
+export class MessageLoadingState extends MessageState {}
+export class MessageErrorState extends MessageState {}
+
+/** The thread newest first. */
+export class MessageLoadedState extends MessageState {
+  constructor(readonly messages: readonly MessageModel[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.messages];
+  }
+}
+
+/** The app's one order-chat holder: one thread at a time. */
+export class MessageBloc extends Bloc<MessageEvent, MessageState> {
+  private held: ChatThread | null = null;
+  // The customer's messages whose upload is not confirmed yet, oldest first: a reload keeps them.
+  private unconfirmed: MessageModel[] = [];
+
+  constructor(private readonly repo: MessagesRepo) {
+    super(new MessageInitial());
+
+    this.on(GetChatEvent, async (event, emit) => {
+      const thread: ChatThread = {
+        clientId: event.clientId,
+        technicalId: event.technicalId,
+        problemId: event.problemId,
+      };
+      this.held = thread;
+      emit(new MessageLoadingState());
+      const result = await this.repo.getChat(event.clientId, event.technicalId, event.problemId);
+      // A slow answer for a thread the customer already left must not show in the one now open.
+      if (this.held !== thread) return;
+      result.fold(
+        () => emit(new MessageErrorState()),
+        (messages) => {
+          const waiting = this.unconfirmed.filter((message) => inThread(message, thread)).reverse();
+          emit(new MessageLoadedState([...waiting, ...messages]));
+        },
+      );
+    });
+
+    this.on(AddMessageEvent, (event, emit) => {
+      if (event.message.localId !== null) this.unconfirmed.push(event.message);
+      emit(new MessageLoadedState([event.message, ...this.loadedMessages()]));
+    });
+
+    this.on(MessageArrivedEvent, (event, emit) => {
+      const thread = this.held;
+      if (!thread || !inThread(event.message, thread) || !(this.state instanceof MessageLoadedState)) return;
+      const messages = this.state.messages;
+      if (messages.some((message) => sameServerMessage(message, event.message))) return;
+      emit(new MessageLoadedState([event.message, ...messages]));
+    });
+
+    this.on(SetMessageOnlineEvent, (event, emit) => {
+      if (event.localId !== null) {
+        this.unconfirmed = this.unconfirmed.filter((message) => message.localId !== event.localId);
+      }
+      if (!(this.state instanceof MessageLoadedState)) return;
+      const messages = [...this.state.messages];
+      const index =
+        event.localId === null ? wholeNumber(event.position) : indexOfLocal(messages, event.localId);
+      if (index < 0 || index >= messages.length) return;
+      // A reload may already have brought the service's copy; then the local one only goes away.
+      if (event.localId !== null && messages.some((message) => sameServerMessage(message, event.message))) {
+        messages.splice(index, 1);
+      } else {
+        messages[index] = event.message;
+      }
+      emit(new MessageLoadedState(messages));
+    });
+  }
+
+  /** The thread the holder holds or is loading, for the realtime client. */
+  get thread(): ChatThread | null {
+    return this.held;
+  }
+
+  private loadedMessages(): readonly MessageModel[] {
+    return this.state instanceof MessageLoadedState ? this.state.messages : [];
+  }
+}
+
+function inThread(message: MessageModel, thread: ChatThread): boolean {
+  return message.problemId === thread.problemId && message.technicalId === thread.technicalId;
+}
+
+function sameServerMessage(a: MessageModel, b: MessageModel): boolean {
+  return a.messageType === 'online' && b.messageType === 'online' && a.id !== 'null' && a.id === b.id;
+}
+
+function indexOfLocal(messages: readonly MessageModel[], localId: string): number {
+  return messages.findIndex((message) => message.localId === localId);
+}
+
+/** A position text that is no whole number counts as -1. */
+export function wholeNumber(text: string): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : -1;
+}
