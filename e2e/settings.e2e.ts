@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
@@ -62,6 +62,8 @@ async function openSettings(page: Page, code: 'ar' | 'en', texts: Texts, { signe
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }
 
+const within = (screen: Locator, role: 'banner') => screen.getByRole(role).getByRole('heading');
+
 const row = (page: Page, texts: Texts, key: string) =>
   page.getByTestId('settings-screen').getByRole('button', { name: texts(key), exact: true });
 
@@ -76,7 +78,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await expect(row(page, texts, 'Log in')).toBeVisible();
       await expect(row(page, texts, 'personal_info')).toHaveCount(0);
       await expectNoA11yViolations(page, 'settings');
-      await expectTouchTargets(page.getByTestId('settings-screen'), 'settings');
+      await expectTouchTargets(page, 'settings');
       await page.screenshot({ path: `artifacts/screenshots/settings_guest_${code}.png` });
 
       await page.getByRole('button', { name: code === 'ar' ? 'English' : 'العربية' }).click();
@@ -103,7 +105,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       const nameField = formScreen.getByRole('textbox');
       await expect(nameField).toHaveValue('رنا حداد');
       await expectNoA11yViolations(page, 'profile form');
-      await expectTouchTargets(formScreen.locator('form'), 'profile form');
+      await expectTouchTargets(page, 'profile form');
       await page.screenshot({ path: `artifacts/screenshots/profile_${code}.png` });
 
       await nameField.fill('Rana Haddad');
@@ -144,7 +146,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await pageScreen.getByText(code === 'ar' ? 'اضغط هنا' : 'Tap here').click();
       expect(await page.evaluate(() => Reflect.get(window, '__pageScriptRan'))).toBeUndefined();
       await expectNoA11yViolations(page, 'privacy policy');
-      await expectTouchTargets(pageScreen.locator('[class*="html"]'), 'privacy policy');
+      await expectTouchTargets(page, 'privacy policy');
       await page.screenshot({ path: `artifacts/screenshots/privacy_${code}.png` });
 
       const [outside] = await Promise.all([
@@ -154,6 +156,34 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await expect.poll(() => outside.url()).toBe('https://tavrin.app/privacy');
       await outside.close();
       await expect(pageScreen).toBeVisible();
+    });
+
+    test('the contacts page opens WhatsApp outside the app, and the about page shows the version', async ({
+      page,
+      context,
+    }) => {
+      await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'outside the app' }));
+      await openSettings(page, code, texts);
+      await row(page, texts, 'support_center').click();
+      const contacts = page.getByTestId('support-contacts-screen');
+      await expect(within(contacts, 'banner')).toHaveText(texts('support_center'));
+      await expectNoA11yViolations(page, 'contacts');
+      await expectTouchTargets(page, 'contacts');
+      const [outside] = await Promise.all([
+        context.waitForEvent('page'),
+        contacts.getByRole('button', { name: texts('contact_whatsapp') }).click(),
+      ]);
+      await expect.poll(() => outside.url()).toBe('https://wa.me/963911223344');
+      await outside.close();
+
+      await page.getByRole('banner').getByRole('button', { name: texts('back') }).click();
+      await row(page, texts, 'About App').click();
+      const about = page.getByTestId('about-app-screen');
+      await expect(about.getByText(`${texts('version_code_label')}: 1.3.0`)).toBeVisible();
+      await expect(about.getByText(texts('about_app_description'))).toBeVisible();
+      await expectNoA11yViolations(page, 'about');
+      await expectTouchTargets(page, 'about');
+      await page.screenshot({ path: `artifacts/screenshots/about_${code}.png` });
     });
 
     test('signing out lands on sign-in with the cached user and order caches gone', async ({ page }) => {
@@ -220,7 +250,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       const nameField = joinScreen.getByRole('textbox', { name: texts('full name') });
       await expect(nameField).toBeVisible();
       await expectNoA11yViolations(page, 'technician application');
-      await expectTouchTargets(joinScreen.locator('form'), 'technician application');
+      await expectTouchTargets(page, 'technician application');
 
       await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).click();
       await expect(joinScreen.getByText(texts('name_required'))).toBeVisible();

@@ -1,10 +1,10 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 const minimumPx = 48;
 
-/** Every control inside `scope` that is on screen is at least 48 × 48 CSS pixels. */
-export async function expectTouchTargets(scope: Locator, screen: string): Promise<void> {
-  const small = await scope
+/** Every control on screen is at least 48 × 48 CSS pixels. */
+export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  const small = await page
     .locator('button, a[href], select, input, [role="button"]')
     .evaluateAll((elements, min) => {
       return elements
