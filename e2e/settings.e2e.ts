@@ -263,7 +263,8 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await chips.nth(2).click();
       await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
       await page.screenshot({ path: `artifacts/screenshots/join_${code}.png`, fullPage: true });
-      await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).click();
+      // A quick second tap while the first is sending sends nothing more.
+      await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).dblclick();
 
       const confirmation = page.getByRole('alertdialog');
       await expect(confirmation).toContainText(texts('join_request_sent_success'));
