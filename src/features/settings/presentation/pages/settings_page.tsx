@@ -125,7 +125,7 @@ function SocialLink({ label, icon, url }: { label: string; icon: string; url: st
     <button
       type="button"
       className={styles.socialButton}
-      aria-label={label}
+      aria-label={localizationValues.getTranslated(label)}
       onClick={() => void openExternalLink(url, 'Could not launch ')}
     >
       <CustomImageHandler source={icon} fit="contain" width={28} height={28} color="var(--color-main)" />

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
-import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { LoadingWidget } from '@/core/widget/loading_widget';
+import { RetryView } from '@/core/widget/retry_view';
 import { themeColor } from '@/core/widget/theme_color';
 import {
   GetAboutEvent,
@@ -75,7 +74,7 @@ export function ShowPage({ title }: { title: string }) {
         ) : state instanceof PagesDoneState ? (
           <PageHtml html={languageCode === 'ar' ? state.pageModel.arText : state.pageModel.enText} />
         ) : state instanceof PagesErrorState ? (
-          <RetryView onRetry={() => bloc.add(choice.event())} />
+          <RetryView className={styles.statusBox} onRetry={() => bloc.add(choice.event())} />
         ) : (
           <Spinner />
         )}
@@ -88,24 +87,6 @@ function Spinner() {
   return (
     <div className={styles.statusBox}>
       <LoadingWidget color={themeColor('mainColor')} />
-    </div>
-  );
-}
-
-function RetryView({ onRetry }: { onRetry: () => void }) {
-  const text = localizationValues.getTranslated('Click to try again');
-  return (
-    <div className={styles.statusBox}>
-      <p className={styles.retryText}>{text}</p>
-      <button type="button" className={styles.retryButton} aria-label={text} onClick={onRetry}>
-        <CustomImageHandler
-          source="assets/icons/refresh.svg"
-          fit="contain"
-          width={32}
-          height={32}
-          color={themeColor('thirdColor')}
-        />
-      </button>
     </div>
   );
 }
