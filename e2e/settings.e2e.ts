@@ -176,7 +176,10 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await expect.poll(() => outside.url()).toBe('https://wa.me/963911223344');
       await outside.close();
 
-      await page.getByRole('banner').getByRole('button', { name: texts('back') }).click();
+      await page
+        .getByRole('banner')
+        .getByRole('button', { name: texts('back') })
+        .click();
       await row(page, texts, 'About App').click();
       const about = page.getByTestId('about-app-screen');
       await expect(about.getByText(`${texts('version_code_label')}: 1.3.0`)).toBeVisible();

@@ -1,17 +1,70 @@
 import { expect, type Page } from '@playwright/test';
 
-const minimumPx = 48;
+/** The smallest hit area of anything tappable, in CSS pixels. */
+export const minimumTouchTarget = 48;
 
-/** Every control on screen is at least 48 × 48 CSS pixels. */
+/**
+ * Fails when a tappable element on the screen as it stands (buttons, links, fields, tabs, anything
+ * focusable) has a hit area under 48 × 48 px. The hit area is measured where taps land
+ * (`elementFromPoint`), so an area enlarged by padding or a pseudo-element counts, not the drawing.
+ * Elements outside the viewport, hidden, or under a dialog (inert) are not checked.
+ */
 export async function expectTouchTargets(page: Page, screen: string): Promise<void> {
-  const small = await page
-    .locator('button, a[href], select, input, [role="button"]')
-    .evaluateAll((elements, min) => {
-      return elements
-        .filter((element) => element.getClientRects().length > 0)
-        .map((element) => ({ element, box: element.getBoundingClientRect() }))
-        .filter(({ box }) => box.width < min || box.height < min)
-        .map(({ element, box }) => `${element.outerHTML.slice(0, 80)} (${box.width}×${box.height})`);
-    }, minimumPx);
-  expect(small, `touch targets of ${screen}`).toEqual([]);
+  const small = await page.evaluate((minimum) => {
+    const selector = [
+      'a[href]',
+      'button',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      'summary',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(', ');
+    const limit = 96;
+    const found: string[] = [];
+    // A tap lands on the element, inside it, or on a label that forwards it there.
+    const hits = (element: Element, x: number, y: number) => {
+      const at = document.elementFromPoint(x, y);
+      if (at === null) return false;
+      if (at === element || element.contains(at)) return true;
+      const label = at.closest('label');
+      return label !== null && label.control === element;
+    };
+    // How far from (x, y) taps still reach the element, along one direction.
+    const reach = (element: Element, x: number, y: number, dx: number, dy: number) => {
+      let step = 0;
+      while (step < limit && hits(element, x + dx * (step + 1), y + dy * (step + 1))) step += 1;
+      return step;
+    };
+    for (const element of Array.from(document.querySelectorAll(selector))) {
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+      if (!hits(element, x, y)) continue;
+      const width = 1 + reach(element, x, y, -1, 0) + reach(element, x, y, 1, 0);
+      const height = 1 + reach(element, x, y, 0, -1) + reach(element, x, y, 0, 1);
+      if (width >= minimum && height >= minimum) continue;
+      const name =
+        element.getAttribute('aria-label') ??
+        element.textContent?.trim().slice(0, 40) ??
+        element.tagName.toLowerCase();
+      found.push(`${element.tagName.toLowerCase()} "${name}": ${width} × ${height}`);
+    }
+    return found;
+  }, minimumTouchTarget);
+  expect(
+    small,
+    `touch targets of ${screen} (at least ${minimumTouchTarget} × ${minimumTouchTarget} px)`,
+  ).toEqual([]);
 }

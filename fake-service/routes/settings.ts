@@ -1,6 +1,6 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
-import { signedInCustomer } from './auth';
+import { customerOf } from './auth';
 
 interface StaticPageTexts {
   ar: string;
@@ -32,17 +32,17 @@ declare module '../fake_state' {
  */
 export function register(router: Router): void {
   router
-    .on('GET', '/api/v1/terms_of_use', ({ state }) =>
+    .public('GET', '/api/v1/terms_of_use', ({ state }) =>
       page('terms_of_use', state.settings_tab.terms.ar, state.settings_tab.terms.en),
     )
-    .on('GET', '/api/v1/privacy_policy', ({ state }) =>
+    .public('GET', '/api/v1/privacy_policy', ({ state }) =>
       page('privacy_policy', state.settings_tab.privacy.ar, state.settings_tab.privacy.en),
     )
-    .on('GET', '/api/v1/about_us', ({ state }) =>
+    .public('GET', '/api/v1/about_us', ({ state }) =>
       page('about_us', state.settings_tab.about.ar, state.settings_tab.about.en),
     )
     .on('POST', '/api/v1/clients/edit-profile', editProfile)
-    .on('POST', '/api/v1/clients/join-as-technician', joinAsTechnician);
+    .public('POST', '/api/v1/clients/join-as-technician', joinAsTechnician);
 }
 
 function page(name: string, ar: string, en: string): RouteResult {
@@ -50,8 +50,7 @@ function page(name: string, ar: string, en: string): RouteResult {
 }
 
 function editProfile(context: RouteContext): RouteResult {
-  const customer = signedInCustomer(context);
-  if (!customer) return refusal(401, { message: 'Unauthenticated.' });
+  const customer = customerOf(context);
   const { body, state } = context;
   const name = isRecord(body) && typeof body.full_name === 'string' ? body.full_name.trim() : '';
   const cityId = isRecord(body) ? Number(body.city_id) : Number.NaN;

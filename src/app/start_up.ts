@@ -48,7 +48,7 @@ export async function startUp(
     }
   });
   const preferences = locator.get(PreferenceStoreToken);
-  localizationValues.configure({ preferences, deviceLocaleName: () => platform.device.localeName() });
+  localizationValues.configure({ preferences });
 
   await step('reading the launch message', async () => {
     const launchMessage = await platform.pushMessaging.getInitialMessage();

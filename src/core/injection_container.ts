@@ -38,6 +38,7 @@ import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
 import { restBaseUrl } from './config';
 import { type ServiceLocator, ServiceToken, sl } from './di/service_locator';
+import { networkImageCache } from './image_cache/network_image_cache';
 import { NetworkAgent, NetworkAgentImpl } from './network/network_agent';
 import { type PreferenceBackend, PreferenceStore } from './preferences/preference_store';
 
@@ -96,8 +97,12 @@ export async function init(
   locator.registerLazySingleton(
     AuthLocalDataSource,
     () =>
-      new AuthLocalDataSourceImpl(locator.get(PreferenceStoreToken), locator.get(SecureStorageToken), () =>
-        locator.get(OrdersLocalDatasource).clearCaches(),
+      new AuthLocalDataSourceImpl(
+        locator.get(PreferenceStoreToken),
+        locator.get(SecureStorageToken),
+        async () => {
+          await Promise.all([locator.get(OrdersLocalDatasource).clearCaches(), networkImageCache().clear()]);
+        },
       ),
   );
   registerHome(locator);

@@ -1,14 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** Orientation, status bar, locale and the system back button of the device. */
+/** Orientation, status bar and the system back button of the device. */
 export interface DeviceServices {
   /** Allows only the two portrait orientations. */
   lockPortrait(): Promise<void>;
   /** A transparent status bar with dark icons. */
   showTransparentStatusBar(): Promise<void>;
-  /** The device's locale name, language and country joined by "_" ("en_US"). */
-  localeName(): Promise<string>;
   /** Calls `handler` for each press of the system back button; returns the function that stops it. */
   onBackButton(handler: () => void): () => void;
   exitApp(): Promise<void>;
@@ -28,10 +26,6 @@ class CapacitorDeviceServices implements DeviceServices {
     await StatusBar.setStyle({ style: Style.Light });
   }
 
-  async localeName(): Promise<string> {
-    return toLocaleName(navigator.language);
-  }
-
   onBackButton(handler: () => void): () => void {
     if (Capacitor.isNativePlatform()) {
       const listener = App.addListener('backButton', handler);
@@ -43,11 +37,6 @@ class CapacitorDeviceServices implements DeviceServices {
   async exitApp(): Promise<void> {
     if (Capacitor.isNativePlatform()) await App.exitApp();
   }
-}
-
-/** "en-US" → "en_US", as the device reports it. */
-export function toLocaleName(tag: string): string {
-  return tag.replace('-', '_');
 }
 
 /**
@@ -70,7 +59,6 @@ export function createDeviceServices(): DeviceServices {
 }
 
 export class FakeDeviceServices implements DeviceServices {
-  locale = 'en_US';
   readonly calls: string[] = [];
   private handlers = new Set<() => void>();
   exited = false;
@@ -81,10 +69,6 @@ export class FakeDeviceServices implements DeviceServices {
 
   async showTransparentStatusBar(): Promise<void> {
     this.calls.push('showTransparentStatusBar');
-  }
-
-  async localeName(): Promise<string> {
-    return this.locale;
   }
 
   onBackButton(handler: () => void): () => void {

@@ -37,6 +37,8 @@ export interface ImageCacheStore {
   put(image: ImageToStore, at: number, bounds: ImageCacheBounds): Promise<void>;
   /** Drops the entry, unless it has been replaced meanwhile. */
   forget(entry: CachedImageEntry): Promise<void>;
+  /** Drops every entry and its bytes (a sign-out: they are the customer's order photos). */
+  clear(): Promise<void>;
 }
 
 /** Where the bytes of cached images live, by storage key. */
@@ -125,6 +127,13 @@ export class SqlImageCacheStore implements ImageCacheStore {
         entry.storageKey,
       ]);
       await this.bytes.delete(entry.storageKey);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      await this.sql.run('DELETE FROM cached_images', []);
+      for (const key of await this.bytes.keys()) await this.bytes.delete(key);
     });
   }
 

@@ -249,3 +249,33 @@ describe('against the fake service', () => {
     }
   });
 });
+
+describe('clearing at a sign-out', () => {
+  it('forgets every image in memory and on disk, and keeps a download begun before it off the disk', async () => {
+    const objectUrls = recordingObjectUrls();
+    const cache = session({ objectUrls });
+    const shownA = await cache.load(at('/a.png'));
+    (await cache.load(at('/b.png'))).release();
+    await expect.poll(async () => (await store.find(at('/b.png'))) !== null).toBe(true);
+    const secondHalf = gate();
+    server.answers['/c.png'] = { body: imageBytes(4000), beforeSecondHalf: secondHalf.opened };
+    const progress = vi.fn();
+    const late = cache.load(at('/c.png'), progress);
+    await vi.waitFor(() => expect(progress).toHaveBeenCalled());
+
+    await cache.clear();
+    secondHalf.open();
+    (await late).release();
+
+    expect(cache.loadFromMemory(at('/b.png'))).toBeNull();
+    expect(await store.find(at('/a.png'))).toBeNull();
+    expect(await store.find(at('/b.png'))).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await store.find(at('/c.png'))).toBeNull();
+    expect(bytes.entries.size).toBe(0);
+    // The image still on screen keeps its address until it leaves.
+    expect(objectUrls.revoked).not.toContain(shownA.objectUrl);
+    shownA.release();
+    expect(objectUrls.revoked).toContain(shownA.objectUrl);
+  });
+});

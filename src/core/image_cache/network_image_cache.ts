@@ -65,6 +65,8 @@ export class NetworkImageCache {
   private readonly shown: ShownImages;
   private readonly pending = new Map<string, PendingLoad>();
   private store: Promise<ImageCacheStore | null> | null = null;
+  /** Moves on at every `clear`, so a download begun before it is not written to disk after it. */
+  private generation = 0;
 
   constructor(private readonly options: NetworkImageCacheOptions) {
     this.limits = { ...defaultImageCacheLimits, ...options.limits };
@@ -91,6 +93,15 @@ export class NetworkImageCache {
     }
   }
 
+  /** Forgets every image, in memory and on disk: they are the signed-out customer's photos. */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.pending.clear();
+    this.shown.clear();
+    const store = await this.openStore();
+    if (store) await quietly(store.clear(), 'clear');
+  }
+
   /** At once, an image already shown this session, or null; lets a screen skip the placeholder. */
   loadFromMemory(url: string): ImageLease | null {
     try {
@@ -109,19 +120,23 @@ export class NetworkImageCache {
       blob: this.obtain(address, (received, total) => {
         load.last = [received, total];
         for (const listener of listeners) listener(received, total);
-      }).finally(() => this.pending.delete(address)),
+      }).finally(() => {
+        if (this.pending.get(address) === load) this.pending.delete(address);
+      }),
     };
     this.pending.set(address, load);
     return load;
   }
 
   private async obtain(address: string, report: ImageProgressListener): Promise<Blob> {
+    const generation = this.generation;
     const store = await this.openStore();
     const cached = store ? await this.readCached(store, address) : null;
     if (cached?.fresh) return cached.blob;
     try {
       const image = await downloadImage(address, this.options.fetch ?? fetch, this.limits, report);
-      if (store && image.bytes.byteLength <= this.limits.maxStoredImageBytes) {
+      const current = generation === this.generation;
+      if (store && current && image.bytes.byteLength <= this.limits.maxStoredImageBytes) {
         // Shown at once; the write goes on behind it (the store takes its operations in order).
         void quietly(store.put({ url: address, ...image }, this.now(), this.limits), 'keep');
       }

@@ -56,6 +56,14 @@ export class ShownImages {
     return this.lease(image);
   }
 
+  /** Forgets every image; one still on screen keeps its URL until its last holder lets go. */
+  clear(): void {
+    for (const image of this.images.values()) {
+      if (image.holders === 0) this.objectUrls.revoke(image.objectUrl);
+    }
+    this.images.clear();
+  }
+
   private lease(image: ShownImage): ImageLease {
     image.holders += 1;
     image.lastUsed = ++this.clock;
@@ -68,6 +76,8 @@ export class ShownImages {
         released = true;
         image.holders -= 1;
         image.lastUsed = ++this.clock;
+        const forgotten = ![...this.images.values()].includes(image);
+        if (forgotten && image.holders === 0) this.objectUrls.revoke(image.objectUrl);
         this.trim();
       },
     };

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../preferences/preference_keys';
 import {
   InMemoryPreferenceBackend,
@@ -17,26 +17,25 @@ const english = { languageCode: 'en', countryCode: 'US' };
 
 afterEach(() => localeState.set(startLocale));
 
-async function configure(saved: Record<string, string>, device: () => Promise<string>) {
+async function configure(saved: Record<string, string>) {
   const preferences = await openInMemoryPreferences(saved);
-  localizationValues.configure({ preferences, deviceLocaleName: device });
+  localizationValues.configure({ preferences });
   return preferences;
 }
 
 describe('getLocale', () => {
-  it.each([
-    ['saved "en"', { languageCode: 'en' }, 'ar_SA', english],
-    ['saved "ar"', { languageCode: 'ar' }, 'en_US', arabic],
-    ['saved "fr"', { languageCode: 'fr' }, 'en_US', arabic],
-    ['nothing saved on an "en_US" device', {}, 'en_US', arabic],
-  ])('%s', async (_, saved, device, expected) => {
-    await configure(saved, async () => device);
-    expect(await localizationValues.getLocale()).toEqual(expected);
-  });
+  afterEach(() => vi.unstubAllGlobals());
 
-  it('reads Arabic when the device cannot name its locale', async () => {
-    await configure({}, () => Promise.reject(new Error('no locale')));
-    expect(await localizationValues.getLocale()).toEqual(arabic);
+  it.each([
+    ['saved "en"', { languageCode: 'en' }, 'ar', english],
+    ['saved "ar"', { languageCode: 'ar' }, 'en-US', arabic],
+    ['saved "fr"', { languageCode: 'fr' }, 'en-US', arabic],
+    ['nothing saved in an "en-US" browser', {}, 'en-US', arabic],
+    ['nothing saved in a browser that says a bare "en"', {}, 'en', arabic],
+  ])('%s', async (_, saved, browserLanguage, expected) => {
+    vi.stubGlobal('navigator', { ...navigator, language: browserLanguage, languages: [browserLanguage] });
+    await configure(saved);
+    expect(await localizationValues.getLocale()).toEqual(expected);
   });
 });
 
@@ -45,7 +44,7 @@ describe('setLocale', () => {
     ['en', english],
     ['fr', arabic],
   ])('saves "%s" and gives its locale, now and at the next start', async (code, expected) => {
-    const preferences = await configure({}, async () => 'en_US');
+    const preferences = await configure({});
     expect(await localizationValues.setLocale(code)).toEqual(expected);
     expect(preferences.getString(PreferenceKeys.languageCode)).toBe(code);
     expect(await localizationValues.getLocale()).toEqual(expected);
@@ -56,7 +55,6 @@ describe('setLocale', () => {
     backend.failWrites = true;
     localizationValues.configure({
       preferences: await PreferenceStore.open(backend),
-      deviceLocaleName: async () => 'ar_SA',
     });
     expect(await localizationValues.setLocale('en')).toEqual(english);
     expect(await localizationValues.getLocale()).toEqual(english);

@@ -7,8 +7,6 @@ import { localeState } from './locale_state';
 
 export interface LocalizationDependencies {
   readonly preferences: PreferenceStore;
-  /** The device's locale name, such as "en_US". */
-  readonly deviceLocaleName: () => Promise<string>;
 }
 
 let dependencies: LocalizationDependencies | null = null;
@@ -46,16 +44,12 @@ export const localizationValues = {
     return localeOfCode(code);
   },
 
-  /** The locale of the saved code, or of the device's locale name when nothing is saved. */
+  /**
+   * The locale of the saved code; Arabic when nothing is saved, on every device (a device names its
+   * locale "en_US", which reads as Arabic, but a browser may say a bare "en").
+   */
   async getLocale(): Promise<AppLocale> {
-    const { preferences, deviceLocaleName } = configured();
-    const saved = preferences.getString(PreferenceKeys.languageCode);
-    if (saved !== null) return localeOfCode(saved);
-    try {
-      return localeOfCode(await deviceLocaleName());
-    } catch (error) {
-      logger.error('reading the device locale failed', error);
-      return localeOfCode('');
-    }
+    const saved = configured().preferences.getString(PreferenceKeys.languageCode);
+    return localeOfCode(saved ?? '');
   },
 };

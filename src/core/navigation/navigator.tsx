@@ -9,6 +9,7 @@ import {
 } from 'react';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigator_state';
+import { useRouteFocus } from './route_focus';
 import type { Route } from './routes';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -92,16 +93,19 @@ function RouteFrame({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const frame = useRef<HTMLElement & HTMLDivElement>(null);
+  useRouteFocus(frame, onTop, !route.opaque);
   const className = [styles.route, styles[route.transition], hidden ? styles.hidden : ''].join(' ');
   if (route.opaque) {
+    // Each screen's content is the page's main landmark; only the top screen's is shown.
     return (
-      <div className={className} inert={!onTop} aria-hidden={hidden || undefined}>
+      <main ref={frame} tabIndex={-1} className={className} inert={!onTop} aria-hidden={hidden || undefined}>
         {children}
-      </div>
+      </main>
     );
   }
   return (
-    <div className={className} inert={!onTop}>
+    <div ref={frame} tabIndex={-1} className={className} inert={!onTop}>
       <div
         className={styles.barrier}
         aria-hidden

@@ -17,6 +17,9 @@ const englishSingular: Record<Unit, string> = {
   years: '1 year ago',
 };
 
+// Arabic has five plural forms for these counts: one, two, few, many, other ("منذ سنتين", "منذ 3 سنوات").
+const arabicPlurals = new Intl.PluralRules('ar');
+
 const second = 1000;
 const minute = 60 * second;
 const hour = 60 * minute;
@@ -37,7 +40,8 @@ export function formatRelativeTime(timestamp: string, options: RelativeTimeOptio
   if (!age) return translate('time_ago_now');
   const [unit, n] = age;
   if (languageCode === 'ar') {
-    return toWesternDigits(translate(`time_ago_${unit}`).replaceAll('{n}', String(n)));
+    const phrase = translate(`time_ago_${unit}_${arabicPlurals.select(n)}`);
+    return toWesternDigits(phrase.replaceAll('{n}', String(n)));
   }
   return n === 1 ? englishSingular[unit] : `${n} ${unit} ago`;
 }

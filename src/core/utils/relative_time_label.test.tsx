@@ -16,9 +16,9 @@ it('writes its text again every minute and stops when it goes away', () => {
   act(() => vi.advanceTimersByTime(59_000));
   expect(screen.getByText('الآن')).toBeInTheDocument();
   act(() => vi.advanceTimersByTime(1_000));
-  expect(screen.getByText('منذ 1 دقيقة')).toBeInTheDocument();
+  expect(screen.getByText('منذ دقيقة')).toBeInTheDocument();
   act(() => vi.advanceTimersByTime(60_000));
-  expect(screen.getByText('منذ 2 دقيقة')).toBeInTheDocument();
+  expect(screen.getByText('منذ دقيقتين')).toBeInTheDocument();
 
   unmount();
   expect(vi.getTimerCount()).toBe(0);

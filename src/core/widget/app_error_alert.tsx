@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
 import { localizationValues } from '../localization/localization_values';
 import { logger } from '../logging/logger';
 import { appNavigatorKey } from '../navigation/app_navigator_key';
@@ -102,12 +102,15 @@ function AlertBox({ content }: { content: AlertContent }) {
   };
   const { buttons } = content;
   const messageId = useId();
+  const message = useRef<HTMLParagraphElement>(null);
+  const scrolls = useScrolls(message);
   return (
     <div className={styles.box} role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
       <div className={`${styles.iconCircle} ${styles[content.tone]}`}>
         <Icon path={content.icon} size={32} />
       </div>
-      <p id={messageId} className={styles.message}>
+      {/* A message long enough to scroll can be scrolled from the keyboard too. */}
+      <p id={messageId} ref={message} className={styles.message} tabIndex={scrolls ? 0 : undefined}>
         {content.message}
       </p>
       {buttons.kind === 'one' ? (
@@ -147,4 +150,20 @@ function runSafely(action: AlertAction): void {
   } catch (error) {
     logger.error('alert action failed', error);
   }
+}
+
+/** Whether the element's content is taller than the element, as it stands on the screen. */
+function useScrolls(element: RefObject<HTMLElement | null>): boolean {
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const measure = () => setScrolls(node.scrollHeight > node.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return scrolls;
 }

@@ -1,6 +1,6 @@
-import { type ChangeEvent, type ReactNode, useId } from 'react';
+import { type ChangeEvent, type ReactNode, useId, useRef } from 'react';
 import { localizationValues } from '../localization/localization_values';
-import { useFormFieldError, type Validator } from './app_form';
+import { FieldError, useFormFieldError, type Validator } from './app_form';
 import styles from './custom_text_form_field.module.css';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from './text_input_formatter';
@@ -57,7 +57,8 @@ export function CustomTextFormField({
 }: CustomTextFormFieldProps) {
   const id = useId();
   const text = useControllerText(controller);
-  const error = useFormFieldError(() => controller.text, validator);
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const error = useFormFieldError(() => controller.text, validator, input);
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     controller.text = applyInputFormatters(inputFilters, event.target.value, controller.text);
   };
@@ -70,6 +71,7 @@ export function CustomTextFormField({
     inputMode: inputModes[keyboardType],
     'aria-invalid': error !== null || undefined,
     'aria-describedby': error ? `${id}-error` : undefined,
+    ref: input,
     onChange,
   } as const;
 
@@ -94,11 +96,7 @@ export function CustomTextFormField({
         )}
         {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}
       </div>
-      {error && (
-        <p id={`${id}-error`} className={styles.error}>
-          {error}
-        </p>
-      )}
+      {error && <FieldError id={`${id}-error`} className={styles.error} text={error} />}
     </div>
   );
 }

@@ -21,6 +21,8 @@ describe('HomeRepo', () => {
     ['"success" is "TRUE"', 200, { success: 'TRUE', cities: [] }, 'serverFailure'],
     ['"success" is 1', 200, { success: 1, cities: [] }, 'serverFailure'],
     ['"success" is missing', 200, { cities: [] }, 'serverFailure'],
+    ['an answer that is a list', 200, [{ success: true }], 'serverFailure'],
+    ['an answer that is a text', 200, '"ok"', 'serverFailure'],
     [
       'the access is refused',
       200,

@@ -1,3 +1,4 @@
+import { answerObject } from '@/core/api/answer_object';
 import {
   AppException,
   errorText,
@@ -19,9 +20,7 @@ export async function readServiceAnswer<T>(
   read: (answer: JsonObject) => T,
 ): Promise<T> {
   try {
-    const answer = await request();
-    // An answer that is not a map has no "success" and is refused as one.
-    const body = isJsonObject(answer) ? answer : {};
+    const body = answerObject(await request());
     checkSuccess(body);
     try {
       return read(body);

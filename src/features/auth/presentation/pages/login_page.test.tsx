@@ -123,10 +123,10 @@ describe('LoginPage, code step', () => {
 describe('LoginPage reactions', () => {
   it.each([
     ['no internet', t('error-serverFailure')],
-    ['missingData', 'missingData'],
+    ['missingData', t('error-missingData')],
     ['missing data', t('error-unexpectedError')],
     ['otp_invalid', t('otp_invalid')],
-    ['invalidSignUpPhone', 'invalidSignUpPhone'],
+    ['invalidSignUpPhone', t('error-invalidSignUpPhone')],
     ['account_exists_use_login', 'account_exists_use_login'],
     ['Please make sure the information entered is correct', t('error-authenticate')],
     ['Your account is not enabled', 'Your account is not enabled'],
@@ -150,5 +150,19 @@ describe('LoginPage reactions', () => {
     act(() => auth.show(new UserLoadedState(user)));
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('LoginPage focus', () => {
+  it('gives the code field the focus again once the wrong-code alert has closed', async () => {
+    const { auth } = await openOnCodeStep();
+    await userEvent.keyboard('1111');
+    await userEvent.click(mainButton('verify_and_continue'));
+    act(() => auth.show(new AuthErrorState('otp_invalid')));
+    const alert = screen.getByRole('alertdialog');
+    expect(alert).toHaveFocus();
+
+    await userEvent.click(within(alert).getByRole('button', { name: 'حسناً' }));
+    expect(screen.getByLabelText(t('otp'))).toHaveFocus();
   });
 });

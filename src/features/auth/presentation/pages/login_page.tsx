@@ -34,6 +34,8 @@ export function LoginPage() {
   const [codeStep, setCodeStep] = useState(false);
   // The normalised phone the code was sent to; sent again with the code and by resend.
   const [codePhone, setCodePhone] = useState('');
+  // Counts the alerts closed on the code step, so the code field takes the focus back after each.
+  const [codeFocus, setCodeFocus] = useState(0);
 
   const backToPhoneStep = () => {
     setCodeStep(false);
@@ -62,7 +64,7 @@ export function LoginPage() {
         void navigator.pushReplacement(new CustomPageRouteBuilder(() => <SignUp phone={state.phone} />));
       }
     } else if (state instanceof AuthErrorState) {
-      void AppErrorAlert.show(signInAlertText(state.message));
+      void AppErrorAlert.show(signInAlertText(state.message)).then(() => setCodeFocus((count) => count + 1));
     }
   });
 
@@ -75,7 +77,7 @@ export function LoginPage() {
   return (
     <div className={screen.screen} data-testid="login-screen">
       <AuthAppBar onBack={codeStep ? backToPhoneStep : undefined} />
-      <main className={screen.body}>
+      <div className={screen.body}>
         <AppForm form={form}>
           <div className={styles.content}>
             <AuthLogo />
@@ -86,6 +88,7 @@ export function LoginPage() {
                 controller={code}
                 state={authState}
                 onResend={() => authBloc.add(new AuthStartEvent(codePhone))}
+                focusRequest={codeFocus}
               />
             ) : (
               <AuthPhoneField controller={phone} required={false} />
@@ -98,7 +101,7 @@ export function LoginPage() {
             />
           </div>
         </AppForm>
-      </main>
+      </div>
     </div>
   );
 }

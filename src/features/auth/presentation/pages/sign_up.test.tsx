@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localeOfCode, startLocale } from '@/core/localization/app_locale';
+import { localeState } from '@/core/localization/locale_state';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { CityModel } from '../../../home/data/models/city_model';
 import {
@@ -55,9 +57,9 @@ describe('SignUp form step', () => {
   it.each([
     ['loading', new CitiesLoadingState(), () => screen.getByRole('progressbar')],
     [
-      'an error, shown as it came',
+      "an error, in the customer's language",
       new CitiesErrorState('serverFailure'),
-      () => screen.getByText('serverFailure'),
+      () => screen.getByText(t('error-serverFailure')),
     ],
     ['an empty list', new CitiesLoadedState([]), () => screen.getByText(t('no_governorates_available'))],
   ])('shows %s in place of the picker', async (_name, state, shown) => {
@@ -171,7 +173,7 @@ describe('SignUp alerts', () => {
   it.each([
     ['otp_invalid', t('otp_invalid')],
     ['no internet', t('error-authenticate')],
-    ['missingData', 'missingData'],
+    ['missingData', t('error-missingData')],
     ['The selected governorate is invalid', 'The selected governorate is invalid'],
   ])('"%s" shows "%s" and the form stays', async (message, shown) => {
     const { auth } = await openSignUp();
@@ -191,5 +193,31 @@ describe('SignUp alerts', () => {
     await userEvent.click(within(screen.getByText(t('have an account'))).getByRole('button'));
     expect(screen.getByTestId('login-screen')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('SignUp with a screen reader and a keyboard', () => {
+  afterEach(() => localeState.set(startLocale));
+
+  it('announces the errors, moves the focus to the first invalid field and redraws them in a new language', async () => {
+    await openSignUp('');
+    await userEvent.type(nameField(), 'Rana');
+    await userEvent.click(button('continue'));
+
+    expect(phoneField()).toHaveFocus();
+    const errors = () => screen.getAllByRole('alert').map((error) => error.textContent);
+    const arabic = errors();
+    expect(arabic).toEqual([t('phone_invalid'), t('please_select_governorate')]);
+
+    act(() => localeState.set(localeOfCode('en')));
+    expect(errors()).toEqual([t('phone_invalid'), t('please_select_governorate')]);
+    expect(errors()).not.toEqual(arabic);
+  });
+
+  it('names the governorate button once: the label, and then the chosen governorate', async () => {
+    await openSignUp();
+    expect(picker()).toHaveAccessibleName(t('Choose your governorate'));
+    await chooseGovernorate('حلب');
+    expect(picker()).toHaveAccessibleName(`${t('Choose your governorate')} حلب`);
   });
 });

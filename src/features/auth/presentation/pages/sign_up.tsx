@@ -45,6 +45,8 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
   const code = useTextEditingController();
   const [governorate, setGovernorate] = useState<CityModel | null>(null);
   const [codeStep, setCodeStep] = useState(false);
+  // Counts the alerts closed on the code step, so the code field takes the focus back after each.
+  const [codeFocus, setCodeFocus] = useState(0);
 
   useEffect(() => {
     citiesBloc.add(new GetCitiesEvent());
@@ -81,7 +83,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
       void AppErrorAlert.show(
         alert.text,
         alert.offersSignIn ? { buttonText: t('Log in'), onPressed: toSignIn } : {},
-      );
+      ).then(() => setCodeFocus((count) => count + 1));
     }
   });
 
@@ -100,7 +102,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
   return (
     <div className={screen.screen} data-testid="sign-up-screen">
       <AuthAppBar onBack={codeStep ? backToForm : undefined} />
-      <main className={screen.body}>
+      <div className={screen.body}>
         <AppForm form={form}>
           <div className={styles.sheet}>
             <AuthLogo />
@@ -113,6 +115,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
                 onResend={() => {
                   if (governorate !== null) sendCode(governorate);
                 }}
+                focusRequest={codeFocus}
               />
             ) : (
               <>
@@ -157,7 +160,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
             </p>
           </div>
         </AppForm>
-      </main>
+      </div>
     </div>
   );
 }

@@ -1,14 +1,15 @@
+import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '../../../../core/localization/localization_values';
 
 const t = (key: string) => localizationValues.getTranslated(key);
 
-/** The alert text of a failed sign-in step; a message it does not recognise is shown as it came. */
+/** The alert text of a failed sign-in step; any other message reads as the error model's text, or as the server sent it. */
 export function signInAlertText(message: string): string {
   if (message.includes('information entered is correct')) return t('error-authenticate');
   if (message.includes('no internet')) return t('error-serverFailure');
   if (message.includes('missing data')) return t('error-unexpectedError');
   if (message === 'otp_invalid') return t('otp_invalid');
-  return message;
+  return failureText(message);
 }
 
 export interface SignUpAlert {
@@ -27,5 +28,5 @@ export function signUpAlert(message: string): SignUpAlert {
   }
   if (message === 'otp_invalid') return { text: t('otp_invalid'), offersSignIn: false };
   if (message.includes('no internet')) return { text: t('error-authenticate'), offersSignIn: false };
-  return { text: message, offersSignIn: false };
+  return { text: failureText(message), offersSignIn: false };
 }

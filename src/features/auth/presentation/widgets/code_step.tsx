@@ -9,15 +9,22 @@ export interface CodeStepProps {
   controller: TextEditingController;
   state: AuthState;
   onResend: () => void;
+  /** Each new value gives the code field the focus again. */
+  focusRequest?: number;
 }
 
 /** The code step of the sign-in and sign-up screens: the four boxes and the resend button. */
-export function CodeStep({ controller, state, onResend }: CodeStepProps) {
+export function CodeStep({ controller, state, onResend, focusRequest }: CodeStepProps) {
   const t = localizationValues.getTranslated;
   return (
     <>
       <p className={styles.subtitle}>{t('otp_subtitle')}</p>
-      <OtpFourDigitField controller={controller} validator={otpValidation} label={t('otp')} />
+      <OtpFourDigitField
+        controller={controller}
+        validator={otpValidation}
+        label={t('otp')}
+        focusRequest={focusRequest}
+      />
       <button
         type="button"
         className={styles.resend}

@@ -1,11 +1,12 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
+import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
 import { useNavigator, useRoute } from '../../../../core/navigation/navigator';
 import type { NavigatorState } from '../../../../core/navigation/navigator_state';
 import { ModalBottomSheetRoute } from '../../../../core/navigation/routes';
 import { useBloc, useBlocState } from '../../../../core/state/bloc_react';
-import { useFormFieldError } from '../../../../core/widget/app_form';
+import { FieldError, useFormFieldError } from '../../../../core/widget/app_form';
 import { Icon } from '../../../../core/widget/icons';
 import { LoadingWidget } from '../../../../core/widget/loading_widget';
 import { themeColor } from '../../../../core/widget/theme_color';
@@ -40,7 +41,8 @@ export function GovernorateField(props: GovernorateFieldProps) {
 function GovernorateChoice(props: GovernorateFieldProps & { labelId: string }) {
   const state = useBlocState(useBloc(CitiesBloc));
   if (state instanceof CitiesLoadingState) return <LoadingWidget color={themeColor('mainColor')} />;
-  if (state instanceof CitiesErrorState) return <p className={styles.message}>{state.message}</p>;
+  if (state instanceof CitiesErrorState)
+    return <p className={styles.message}>{failureText(state.message)}</p>;
   if (!(state instanceof CitiesLoadedState)) return null;
   if (state.cities.length === 0) {
     return <p className={styles.message}>{localizationValues.getTranslated('no_governorates_available')}</p>;
@@ -63,19 +65,23 @@ function GovernoratePicker({
   const { languageCode } = useLocale();
   const valueId = useId();
   const errorId = useId();
+  const box = useRef<HTMLButtonElement>(null);
   // The value checked is the screen's choice, which the validator reads directly.
   const error = useFormFieldError(
     () => '',
     () => (selected === null ? t('please_select_governorate') : undefined),
+    box,
   );
   return (
     <div className={styles.field}>
       <button
+        ref={box}
         type="button"
         className={styles.box}
         data-error={error !== null || undefined}
         aria-haspopup="dialog"
-        aria-labelledby={`${labelId} ${valueId}`}
+        // The placeholder repeats the label, so only a chosen governorate is read after it.
+        aria-labelledby={selected === null ? labelId : `${labelId} ${valueId}`}
         aria-invalid={error !== null}
         aria-describedby={error !== null ? errorId : undefined}
         onClick={() => showCityBottomSheet(navigator, governorates, onChosen, selected)}
@@ -91,11 +97,7 @@ function GovernoratePicker({
         )}
         <Icon path={AuthIconPaths.arrowDown} size={24} className={styles.arrow} />
       </button>
-      {error !== null && (
-        <p id={errorId} className={styles.error}>
-          {error}
-        </p>
-      )}
+      {error !== null && <FieldError id={errorId} className={styles.error} text={error} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { useFormFieldError, type Validator } from '../../../../core/widget/app_form';
+import { FieldError, useFormFieldError, type Validator } from '../../../../core/widget/app_form';
 import {
   type TextEditingController,
   useControllerText,
@@ -18,24 +18,32 @@ export interface OtpFourDigitFieldProps {
   controller: TextEditingController;
   validator: Validator;
   label: string;
+  /** Each new value gives the field the focus again (after an alert about the code has closed). */
+  focusRequest?: number;
 }
 
 /**
  * Four boxes over one invisible numeric input, so typing, deleting, pasting and the
  * system's one-time-code autofill all go through a single field.
  */
-export function OtpFourDigitField({ controller, validator, label }: OtpFourDigitFieldProps) {
+export function OtpFourDigitField({
+  controller,
+  validator,
+  label,
+  focusRequest = 0,
+}: OtpFourDigitFieldProps) {
   const text = useControllerText(controller);
-  const error = useFormFieldError(() => controller.text, validator);
   const input = useRef<HTMLInputElement>(null);
+  const error = useFormFieldError(() => controller.text, validator, input);
   const [focused, setFocused] = useState(false);
   const inputId = useId();
   const errorId = useId();
 
-  // The keyboard opens as soon as the code step is shown.
+  // The keyboard opens as soon as the code step is shown, and again on each focus request.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request is the reason to focus.
   useEffect(() => {
     input.current?.focus();
-  }, []);
+  }, [focusRequest]);
 
   // The caret always stands after the last digit, so backspace removes the last one.
   useLayoutEffect(() => {
@@ -93,11 +101,7 @@ export function OtpFourDigitField({ controller, validator, label }: OtpFourDigit
           aria-describedby={error !== null ? errorId : undefined}
         />
       </div>
-      {error !== null && (
-        <p id={errorId} className={styles.error}>
-          {error}
-        </p>
-      )}
+      {error !== null && <FieldError id={errorId} className={styles.error} text={error} />}
     </div>
   );
 }

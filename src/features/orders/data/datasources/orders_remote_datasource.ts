@@ -1,3 +1,4 @@
+import { answerObject } from '@/core/api/answer_object';
 import type { ApiConsumer } from '../../../../core/api/api_consumer';
 import { EndPoints, isUsableId } from '../../../../core/api/end_points';
 import {
@@ -148,11 +149,6 @@ export class OrdersRemoteDatasource {
 function usableId(id: string): string {
   if (!isUsableId(id)) throw new MissingDataException();
   return id;
-}
-
-function answerObject(answer: unknown): JsonObject {
-  if (!isJsonObject(answer)) throw new TypeError('the answer is not an object');
-  return answer;
 }
 
 /** A JSON true and the text "true" both pass. */

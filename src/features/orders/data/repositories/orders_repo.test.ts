@@ -60,6 +60,8 @@ describe('OrdersRepo', () => {
   it.each([
     ['"success" as text', { success: 'true', problems: { data: [] } }, 'no failure'],
     ['"success" as 1', { success: 1, problems: { data: [] } }, 'serverFailure'],
+    ['an answer that is a list', [{ success: true }], 'serverFailure'],
+    ['an answer that is a text', '"ok"', 'serverFailure'],
     ['a refusal', { success: false, message: 'ممنوع' }, 'serverFailure'],
     [
       'an order without its service',

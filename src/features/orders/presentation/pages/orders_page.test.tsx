@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppToaster } from '../../../../core/widget/toast_manager';
@@ -65,17 +65,20 @@ describe('OrdersPage', () => {
     expect(shownNumbers()).toEqual(['1', '2', '3']);
   });
 
-  it('shows every error in a toast, unchanged, and the retry icon asks again', async () => {
+  it("shows every error in a toast in the customer's language, and the retry icon asks again", async () => {
+    const serverFailure = 'تعذّر الوصول إلى الخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.';
     const { orders: bloc } = await openPage();
     act(() => bloc.show(new OrdersErrorState('serverFailure')));
-    expect(await screen.findByText('serverFailure')).toBeInTheDocument();
+    expect(await screen.findByText(serverFailure)).toBeInTheDocument();
+    expect(screen.queryByText('serverFailure')).toBeNull();
     expect(screen.getByText('اضغط لإعادة المحاولة')).toBeInTheDocument();
 
     await userEvent.click(retryButton() ?? fail('no retry icon'));
     expect(bloc.added).toEqual([new GetUserOrders(), new GetUserOrders()]);
     act(() => bloc.show(new OrdersLoadingState()));
-    act(() => bloc.show(new OrdersErrorState('serverFailure')));
-    await waitFor(() => expect(screen.getAllByText('serverFailure')).toHaveLength(2));
+    act(() => bloc.show(new OrdersErrorState('الخدمة متوقفة للصيانة')));
+    // A server's own message is shown as it came.
+    expect(await screen.findByText('الخدمة متوقفة للصيانة')).toBeInTheDocument();
   });
 
   it('keeps the list, and shows no toast, while a details screen loads an order through the same holder', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { failureText } from '@/core/errors/failure_text';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/bloc_react';
@@ -29,7 +30,7 @@ export function OrdersPage() {
   const [filter, setFilter] = useState<string>(allOrdersFilter);
 
   useBlocListener(ordersBloc, (state) => {
-    if (state instanceof OrdersErrorState) ToastManager.showErrorToast(state.message);
+    if (state instanceof OrdersErrorState) ToastManager.showErrorToast(failureText(state.message));
   });
   // After the listener above and the list area's subscription, so no answer is missed.
   useEffect(() => {

@@ -17,7 +17,7 @@ export function SettingsScreenFrame({
   return (
     <div className={styles.screen} data-testid={testId}>
       <CustomAppBar toolbarHeight={80} title={title} />
-      <main className={styles.body}>{children}</main>
+      <div className={styles.body}>{children}</div>
       <BottomWidget index={BottomTab.settings}>
         <OrderButton />
       </BottomWidget>

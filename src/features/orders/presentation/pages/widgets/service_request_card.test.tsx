@@ -87,9 +87,9 @@ describe('ServiceRequestCard', () => {
     showCard(orderWith({ created_at: '2025-06-15T11:00:00Z' }));
     expect(within(card()).getByText('الآن')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(60_000));
-    expect(within(card()).getByText('منذ 1 دقيقة')).toBeInTheDocument();
+    expect(within(card()).getByText('منذ دقيقة')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(60_000));
-    expect(within(card()).getByText('منذ 2 دقيقة')).toBeInTheDocument();
+    expect(within(card()).getByText('منذ دقيقتين')).toBeInTheDocument();
   });
 
   it('opens the order details with the order id as text', async () => {

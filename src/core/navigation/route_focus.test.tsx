@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { lazy, Suspense } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorState } from './navigator_state';
+import { DialogRoute, ModalBottomSheetRoute, PageRoute } from './routes';
+
+function setUp() {
+  const navigator = new NavigatorState((name) => new PageRoute(() => name, name));
+  const home = new PageRoute(
+    () => (
+      <>
+        <h1>Home</h1>
+        <button type="button">first</button>
+        <button
+          type="button"
+          onClick={() =>
+            navigator.push(
+              new DialogRoute(() => (
+                <div role="alertdialog" aria-label="Alert">
+                  <button type="button" onClick={() => navigator.pop()}>
+                    OK
+                  </button>
+                </div>
+              )),
+            )
+          }
+        >
+          open
+        </button>
+      </>
+    ),
+    '/',
+  );
+  act(() => {
+    navigator.push(home);
+  });
+  render(<Navigator navigator={navigator} />);
+  return navigator;
+}
+
+describe('route focus', () => {
+  it("moves the focus to a new screen's start, in its main landmark, once", async () => {
+    const navigator = setUp();
+    expect(document.activeElement).toBe(screen.getByRole('main'));
+    await userEvent.click(screen.getByRole('button', { name: 'first' }));
+    act(() => {
+      navigator.push(new PageRoute(() => <p>Orders</p>, '/orders'));
+    });
+    expect(document.activeElement).toBe(screen.getByRole('main'));
+    expect(screen.getByRole('main')).toHaveTextContent('Orders');
+
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
+  });
+
+  it('gives a dialog the focus and gives it back to the button that opened it when it closes', async () => {
+    setUp();
+    const opener = screen.getByRole('button', { name: 'open' });
+    await userEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
+
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives a sheet whose code loads a moment later the focus once its box is there', async () => {
+    const navigator = setUp();
+    let loaded!: () => void;
+    const Sheet = lazy(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+          loaded = () => resolve({ default: () => <section role="dialog" aria-label="Governorates" /> });
+        }),
+    );
+    act(() => {
+      navigator.push(
+        new ModalBottomSheetRoute(() => (
+          <Suspense fallback={null}>
+            <Sheet />
+          </Suspense>
+        )),
+      );
+    });
+    await act(async () => loaded());
+    expect(document.activeElement).toBe(await screen.findByRole('dialog'));
+  });
+});
