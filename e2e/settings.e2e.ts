@@ -196,7 +196,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
           localStorage.setItem(orders, '[]');
           localStorage.setItem(addresses, '[]');
         },
-        [ordersCacheKey, addressesCacheKey],
+        [ordersCacheKey, addressesCacheKey] as const,
       );
       await row(page, texts, 'Sign out').click();
 

@@ -9,10 +9,12 @@ import { SettingsPage } from './settings_page';
 
 const t = localizationValues.getTranslated;
 const user = new UserModel('7', 'Rana', '963912345678', '1', 'active', 'fake-token-7');
+// The rows, then the two social links, then the bottom bar.
 const rowLabels = () =>
-  within(screen.getByRole('main'))
+  within(screen.getByTestId('settings-screen'))
     .getAllByRole('button')
-    .map((button) => button.textContent);
+    .map((button) => button.textContent)
+    .slice(0, -5);
 
 describe('SettingsPage', () => {
   it('shows a signed-in customer by name and phone, with the profile row and a sign-out row', async () => {
