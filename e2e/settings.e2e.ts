@@ -62,7 +62,8 @@ async function openSettings(page: Page, code: 'ar' | 'en', texts: Texts, { signe
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 }
 
-const within = (screen: Locator, role: 'banner') => screen.getByRole(role).getByRole('heading');
+// The app bar's title is the screen's only first-level heading.
+const appBarTitle = (scope: Page | Locator) => scope.getByRole('heading', { level: 1 });
 
 const row = (page: Page, texts: Texts, key: string) =>
   page.getByTestId('settings-screen').getByRole('button', { name: texts(key), exact: true });
@@ -74,7 +75,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
     test('the language switch turns the whole app and stays after a reload', async ({ page }) => {
       await openSettings(page, code, texts, { signedIn: false });
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      await expect(page.getByRole('banner').getByRole('heading')).toHaveText(texts('guest'));
+      await expect(appBarTitle(page)).toHaveText(texts('guest'));
       await expect(row(page, texts, 'Log in')).toBeVisible();
       await expect(row(page, texts, 'personal_info')).toHaveCount(0);
       await expectNoA11yViolations(page, 'settings');
@@ -96,7 +97,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
 
     test('a new profile name shows in the settings header and the home greeting', async ({ page }) => {
       await openSettings(page, code, texts);
-      await expect(page.getByRole('heading')).toHaveText('رنا حداد \n0963912345678', { useInnerText: true });
+      await expect(appBarTitle(page)).toHaveText('رنا حداد \n0963912345678', { useInnerText: true });
       await page.screenshot({ path: `artifacts/screenshots/settings_${code}.png` });
       await row(page, texts, 'personal_info').click();
 
@@ -113,14 +114,15 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
 
       await expect(page.getByText('تم بنجاح')).toBeVisible();
       await expect(formScreen).toHaveCount(0);
-      await expect(page.getByRole('heading')).toHaveText('Rana Haddad \n0963912345678', {
+      await expect(appBarTitle(page)).toHaveText('Rana Haddad \n0963912345678', {
         useInnerText: true,
       });
       await page
         .getByRole('navigation')
         .getByRole('button', { name: texts('Home') })
         .click();
-      await expect(page.getByRole('banner').getByRole('heading')).toHaveText(
+      // The home screen's own heading stands beside the app bar's greeting.
+      await expect(appBarTitle(page).filter({ hasText: texts('hello') })).toHaveText(
         `${texts('hello')}  \nRana Haddad`,
         {
           useInnerText: true,
@@ -137,7 +139,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await row(page, texts, 'Privacy Policy').click();
 
       const pageScreen = page.getByTestId('show-page');
-      await expect(pageScreen.getByRole('banner').getByRole('heading')).toHaveText(privacyHeader);
+      await expect(appBarTitle(pageScreen)).toHaveText(privacyHeader);
       await expect(
         pageScreen.getByText(code === 'ar' ? 'لا نشارك بياناتك' : 'We never share your data'),
       ).toBeVisible();
@@ -166,7 +168,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await openSettings(page, code, texts);
       await row(page, texts, 'support_center').click();
       const contacts = page.getByTestId('support-contacts-screen');
-      await expect(within(contacts, 'banner')).toHaveText(texts('support_center'));
+      await expect(appBarTitle(contacts)).toHaveText(texts('support_center'));
       await expectNoA11yViolations(page, 'contacts');
       await expectTouchTargets(page, 'contacts');
       const [outside] = await Promise.all([
@@ -176,10 +178,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await expect.poll(() => outside.url()).toBe('https://wa.me/963911223344');
       await outside.close();
 
-      await page
-        .getByRole('banner')
-        .getByRole('button', { name: texts('back') })
-        .click();
+      await contacts.getByRole('button', { name: texts('back') }).click();
       await row(page, texts, 'About App').click();
       const about = page.getByTestId('about-app-screen');
       await expect(about.getByText(`${texts('version_code_label')}: 1.3.0`)).toBeVisible();
@@ -253,7 +252,10 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       const nameField = joinScreen.getByRole('textbox', { name: texts('full name') });
       await expect(nameField).toBeVisible();
       await expectNoA11yViolations(page, 'technician application');
+      // The form is longer than the screen; on a tall one every control is measured whole, none cut by a bar.
+      await page.setViewportSize({ width: 390, height: 1600 });
       await expectTouchTargets(page, 'technician application');
+      await page.setViewportSize({ width: 390, height: 844 });
 
       await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).click();
       await expect(joinScreen.getByText(texts('name_required'))).toBeVisible();

@@ -207,11 +207,11 @@ export function JoinServiceProviderPage() {
                 {t('join_agreement_title')}
               </p>
               <p className={styles.agreementLine}>
-                {t('join_agreement_prefix')}{' '}
+                <span>{t('join_agreement_prefix')}</span>
                 <button type="button" className={styles.link} onClick={openPage('سياسة الخصوصية')}>
                   {t('Privacy Policy')}
-                </button>{' '}
-                {t('join_agreement_and')}{' '}
+                </button>
+                <span>{t('join_agreement_and')}</span>
                 <button type="button" className={styles.link} onClick={openPage('شروط الاستخدام')}>
                   {t('Terms of Use')}
                 </button>
