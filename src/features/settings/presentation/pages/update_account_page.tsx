@@ -59,7 +59,6 @@ export function UpdateAccountPage() {
   const selectedCity = useRef<CityModel | null>(null);
   const prefilled = useRef(false);
   const [deleting, setDeleting] = useState(false);
-  const deletingRef = useRef(false);
 
   const prefill = (state: unknown) => {
     if (!(state instanceof UserLoadedState) || prefilled.current) return;
@@ -69,21 +68,7 @@ export function UpdateAccountPage() {
   };
 
   // The form takes the cached user's name and city once; later reloads leave what the customer typed.
-  useBlocListener(authBloc, (state) => {
-    prefill(state);
-    if (!deletingRef.current) return;
-    if (state instanceof AuthEmptyState) {
-      deletingRef.current = false;
-      void disconnectRealtime().then(() => {
-        if (navigator.isActive(route))
-          void navigator.pushReplacement(new CustomPageRouteBuilder(() => <LazyLoginPage />));
-      });
-    } else if (state instanceof AuthErrorState) {
-      deletingRef.current = false;
-      setDeleting(false);
-      ToastManager.showErrorToast(failureText(state.message));
-    }
-  });
+  useBlocListener(authBloc, prefill);
 
   useBlocListener(accountBloc, (state) => {
     if (state instanceof AccountDoneState) {
@@ -110,16 +95,25 @@ export function UpdateAccountPage() {
   };
 
   // The deletion waits for the service: a failed request must leave the customer signed in and connected.
+  // Its outcome is followed outside the screen, so leaving the form while it runs still disconnects.
   const deleteAccount = () =>
     AppErrorAlert.showConfirm({
       message: t('are you sure'),
       confirmText: t('continue'),
       cancelText: t('cancel'),
       onCancel: () => {},
-      onConfirm: () => {
-        deletingRef.current = true;
+      onConfirm: async () => {
         setDeleting(true);
-        authBloc.add(new DeleteAccountEvent());
+        const failure = await deleteAccountAndWait(authBloc);
+        if (failure !== null) {
+          setDeleting(false);
+          ToastManager.showErrorToast(failureText(failure));
+          return;
+        }
+        await disconnectRealtime();
+        if (navigator.isActive(route)) {
+          void navigator.pushReplacement(new CustomPageRouteBuilder(() => <LazyLoginPage />));
+        }
       },
     });
 
@@ -165,6 +159,18 @@ export function UpdateAccountPage() {
       </AppForm>
     </SettingsScreenFrame>
   );
+}
+
+/** Asks the sign-in holder to delete the account; null once the customer is signed out, else the failure's text. */
+function deleteAccountAndWait(authBloc: AuthBloc): Promise<string | null> {
+  return new Promise((resolve) => {
+    const stop = authBloc.subscribe((state) => {
+      if (!(state instanceof AuthEmptyState || state instanceof AuthErrorState)) return;
+      stop();
+      resolve(state instanceof AuthErrorState ? state.message : null);
+    });
+    authBloc.add(new DeleteAccountEvent());
+  });
 }
 
 function UpdateButton({ onTap }: { onTap: () => void }) {
