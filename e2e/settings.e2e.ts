@@ -93,6 +93,10 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('dir', other.dir);
       await expect(row(page, other.texts, 'Log in')).toBeVisible({ timeout: 8000 });
+
+      // A guest's last row runs the sign-out's steps and opens sign-in.
+      await row(page, other.texts, 'Log in').click();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
     });
 
     test('a new profile name shows in the settings header and the home greeting', async ({ page }) => {
@@ -274,6 +278,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       const confirmation = page.getByRole('alertdialog');
       await expect(confirmation).toContainText(texts('join_request_sent_success'));
       await expect(confirmation).toBeFocused();
+      await expectNoA11yViolations(page, 'application sent');
       await confirmation.getByRole('button').click();
       await expect(joinScreen).toHaveCount(0);
       await expect(page.getByTestId('settings-screen')).toBeVisible();
