@@ -103,7 +103,8 @@ test('with nothing cached, a failed request shows the error toast and the retry 
   await fake.script({ method: 'GET', path: ordersPath, status: 500, body: { message: 'down' } });
   await page.goto('/orders');
 
-  await expect(page.getByText('serverFailure')).toBeVisible();
+  await expect(page.getByText('تعذّر الوصول إلى الخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.')).toBeVisible();
+  await expect(page.getByText('serverFailure')).toHaveCount(0);
   await expect(page.getByText('اضغط لإعادة المحاولة')).toBeVisible();
   await expect(page.getByTestId('service-request-card')).toHaveCount(0);
 

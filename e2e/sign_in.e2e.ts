@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { seedLanguage } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
 
 const screenshots = 'artifacts/screenshots';
 
@@ -101,3 +104,96 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('رمز التحقق')).toHaveValue('12');
   });
 });
+
+const keyboardTexts = {
+  ar: {
+    ...arabic,
+    chip: 'English',
+    phoneInvalid: 'أدخل رقم جوال صحيحاً من 9 أرقام يبدأ بالرقم 9',
+    code: 'رمز التحقق',
+    verify: 'تحقق وتابع',
+    otpInvalid: 'رمز التحقق غير صحيح',
+    ok: 'حسناً',
+  },
+  en: {
+    ...english,
+    chip: 'العربية',
+    phoneInvalid: 'Enter a valid mobile number: 9 digits starting with 9',
+    code: 'Verification code',
+    verify: 'Verify and continue',
+    otpInvalid: 'The verification code is incorrect',
+    ok: 'OK',
+  },
+} as const;
+
+const checkScreen = async (page: Page, name: string) => {
+  await expectNoA11yViolations(page, name);
+  await expectTouchTargets(page, name);
+};
+
+for (const [code, texts] of Object.entries(keyboardTexts)) {
+  const other = code === 'ar' ? keyboardTexts.en : keyboardTexts.ar;
+
+  test.describe(`sign-in with a screen reader and a keyboard, in ${code}`, () => {
+    test('an error is announced, the focus goes to the field to correct, and the error follows a language switch', async ({
+      page,
+    }) => {
+      await seedLanguage(page, code === 'en' ? 'en' : 'ar');
+      await openSignIn(page);
+      await checkScreen(page, 'sign-in, phone step');
+      await askForCode(page, '91', texts);
+
+      const phone = page.getByLabel(texts.phone);
+      await expect(page.getByRole('alert')).toHaveText(texts.phoneInvalid);
+      await expect(phone).toBeFocused();
+      await checkScreen(page, 'sign-in, phone error');
+
+      await page.getByRole('button', { name: texts.chip }).click();
+      await expect(page.getByRole('alert')).toHaveText(other.phoneInvalid);
+    });
+
+    test('after the wrong-code alert closes, the code field has the focus again', async ({ page }) => {
+      await seedLanguage(page, code === 'en' ? 'en' : 'ar');
+      await openSignIn(page);
+      await askForCode(page, '912345678', texts);
+      const field = page.getByLabel(texts.code);
+      await expect(field).toBeFocused();
+      await checkScreen(page, 'sign-in, code step');
+      await field.pressSequentially('9999');
+      await page.getByRole('button', { name: texts.verify }).click();
+
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toContainText(texts.otpInvalid);
+      await expect(alert).toBeFocused();
+      await checkScreen(page, 'wrong-code alert');
+      await alert.getByRole('button', { name: texts.ok }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(field).toBeFocused();
+    });
+
+    test('a very long refusal scrolls inside the alert, whose button stays on the screen', async ({
+      page,
+      fake,
+    }) => {
+      const long = `${'الرقم غير مقبول لأسباب تتعلق بالحساب. '.repeat(130)}`.trim();
+      expect(new TextEncoder().encode(long).length).toBeGreaterThan(4800);
+      await fake.script({
+        method: 'POST',
+        path: '/api/v1/clients/auth/start',
+        status: 422,
+        body: { success: false, message: long },
+      });
+      await seedLanguage(page, code === 'en' ? 'en' : 'ar');
+      await openSignIn(page);
+      await askForCode(page, '912345678', texts);
+
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      const ok = alert.getByRole('button', { name: texts.ok });
+      await expect(ok).toBeInViewport({ ratio: 1 });
+      await checkScreen(page, 'long alert');
+      await ok.click();
+      await expect(alert).toHaveCount(0);
+    });
+  });
+}

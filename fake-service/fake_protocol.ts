@@ -24,8 +24,9 @@ export interface ScriptedAnswer {
   /** Never answer (time-out tests); the connection ends when the client gives up or the service closes. */
   readonly hang?: boolean;
   /**
-   * Hold the request under this name until `POST /__fake/release {"hold": name}`, then answer it (with
-   * `status`, or by its route as it stands then), so an answer can arrive after a sign-out.
+   * Hold the answer under this name: its status and headers (`status`, or its route's answer, worked out
+   * on arrival) go out at once, its body only at `POST /__fake/release {"hold": name}`, so an answer can
+   * arrive after a sign-out.
    */
   readonly hold?: string;
 }

@@ -156,16 +156,19 @@ describe('signed-in routes', () => {
 });
 
 describe('held requests', () => {
-  it('holds a request until the test releases it, then lets its route answer', async () => {
+  it("holds the route's answer until the test releases it", async () => {
     await fake.script({ method: 'PUT', path: addressPath, hold: 'orders' });
 
-    const answer = put(addressPath);
+    const answer = put(addressPath, { name: 'بيت' }).then(async (response) => ({
+      status: response.status,
+      body: await response.json(),
+    }));
     await expect.poll(() => fake.held()).toEqual([{ hold: 'orders', method: 'PUT', path: addressPath }]);
     const early = await Promise.race([answer.then(() => 'answered'), sleep(100).then(() => 'waiting')]);
     expect(early).toBe('waiting');
 
     expect(await fake.release('orders')).toBe(1);
-    expect((await answer).status).toBe(200);
+    expect(await answer).toMatchObject({ status: 200, body: { id: '7', body: { name: 'بيت' } } });
     expect(await fake.held()).toEqual([]);
   });
 
@@ -178,11 +181,11 @@ describe('held requests', () => {
       body: { message: 'busy' },
     });
 
-    const answer = put(addressPath);
+    const answer = put(addressPath).then(async (response) => [response.status, await response.json()]);
     await expect.poll(() => fake.held()).toHaveLength(1);
     await fake.release('late');
 
-    expect((await answer).status).toBe(503);
+    expect(await answer).toEqual([503, { message: 'busy' }]);
   });
 });
 

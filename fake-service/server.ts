@@ -65,45 +65,46 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const sessionId = headers[fakeSessionHeader] ?? defaultSession;
     const session = sessions.get(sessionId);
 
+    const script = path.startsWith(controlPrefix) ? undefined : session.takeScript(method, path);
     if (!path.startsWith(controlPrefix)) {
       const parts = await parseFormParts(bytes, headers['content-type']);
       session.record(
         parts ? { method, path, query, headers, body, parts } : { method, path, query, headers, body },
       );
-      const script = session.takeScript(method, path);
-      if (script) {
-        const stillWanted = script.hold
-          ? await holdUntilReleased(session, { hold: script.hold, method, path }, response, closing.signal)
-          : await pause(script, response, closing.signal);
-        if (!stillWanted) return;
-        if (script.status !== undefined) {
-          send(response, { status: script.status, body: script.body, headers: script.headers }, cors);
-          return;
-        }
-      }
+    }
+    if (script && !script.hold) {
+      if (!(await pause(script, response, closing.signal))) return;
     }
 
-    const match = router.find(method, path);
-    // Read only now: a held request meets the customers as they are when it is released.
-    const customer = signedInCustomer({ headers, state: session.state });
-    if (match?.access === 'signed-in' && !customer) {
-      send(response, unauthenticated, cors);
+    const result = script?.status !== undefined ? scripted(script) : await routeAnswer();
+    if (script?.hold) {
+      // The status and headers go out at once, the body only at the release: the answer is still on its
+      // way (and the browser does not hold back a second request to the same address meanwhile).
+      await sendHeld(response, result, cors, () =>
+        holdUntilReleased(session, { hold: script.hold ?? '', method, path }, response, closing.signal),
+      );
       return;
     }
-    const result: RouteResult = match
-      ? await match.handler({
-          method: match.method,
-          path,
-          params: match.params,
-          query,
-          body,
-          headers,
-          state: session.state,
-          session: sessionId,
-          customer,
-        })
-      : { status: 404, body: { success: false, message: `No fake route for ${method} ${path}` } };
     send(response, result, cors);
+
+    async function routeAnswer(): Promise<RouteResult> {
+      const match = router.find(method, path);
+      const customer = signedInCustomer({ headers, state: session.state });
+      if (match?.access === 'signed-in' && !customer) return unauthenticated;
+      return match
+        ? await match.handler({
+            method: match.method,
+            path,
+            params: match.params,
+            query,
+            body,
+            headers,
+            state: session.state,
+            session: sessionId,
+            customer,
+          })
+        : { status: 404, body: { success: false, message: `No fake route for ${method} ${path}` } };
+    }
   }
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -205,12 +206,35 @@ function holdUntilReleased(
   });
 }
 
-function send(response: ServerResponse, result: RouteResult, cors: Record<string, string>): void {
+function scripted(script: ScriptedAnswer): RouteResult {
+  return { status: script.status ?? 200, body: script.body, headers: script.headers };
+}
+
+/** Sends the status and headers now and the body once `released` says so; nothing more if the client left. */
+async function sendHeld(
+  response: ServerResponse,
+  result: RouteResult,
+  cors: Record<string, string>,
+  released: () => Promise<boolean>,
+): Promise<void> {
+  const { bytes, head } = encodeAnswer(result, cors);
+  response.writeHead(result.status, head);
+  response.flushHeaders();
+  if (await released()) response.end(bytes);
+  else response.destroy();
+}
+
+function encodeAnswer(result: RouteResult, cors: Record<string, string>) {
   const { bytes, contentType } = encodeBody(result.body);
-  const headers: Record<string, string> = { ...cors };
-  if (contentType) headers['content-type'] = contentType;
-  for (const [name, value] of Object.entries(result.headers ?? {})) headers[name.toLowerCase()] = value;
-  headers['content-length'] = String(bytes.length);
-  response.writeHead(result.status, headers);
+  const head: Record<string, string> = { ...cors };
+  if (contentType) head['content-type'] = contentType;
+  for (const [name, value] of Object.entries(result.headers ?? {})) head[name.toLowerCase()] = value;
+  head['content-length'] = String(bytes.length);
+  return { bytes, head };
+}
+
+function send(response: ServerResponse, result: RouteResult, cors: Record<string, string>): void {
+  const { bytes, head } = encodeAnswer(result, cors);
+  response.writeHead(result.status, head);
   response.end(bytes);
 }

@@ -91,6 +91,8 @@ describe('DioConsumer requests', () => {
     answers.set('/api/v1/empty', { status: 200, body: '' });
     await expect(client.get('/api/v1/missing')).resolves.toEqual({ success: false, message: 'not found' });
     await expect(client.get('/api/v1/html')).rejects.toBeInstanceOf(SyntaxError);
+    // Its text is the error model's key, so the screens show it in the customer's language.
+    await expect(client.get('/api/v1/html')).rejects.toThrow(/^serverFailure$/);
     await expect(client.get('/api/v1/empty')).rejects.toBeInstanceOf(SyntaxError);
   });
 

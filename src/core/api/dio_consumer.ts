@@ -101,8 +101,19 @@ export class DioConsumer extends ApiConsumer {
         throw isAxiosError(error) ? mapHttpError(error) : error;
       }
     });
-    // A body that is not JSON fails with the decoder's own error.
-    return JSON.parse(typeof text === 'string' ? text : '');
+    return decodeJson(typeof text === 'string' ? text : '');
+  }
+}
+
+/**
+ * A body that is not JSON fails with the decoder's own kind of error, `SyntaxError`. Its text is the
+ * error model's "serverFailure", not the engine's parser message: every screen shows it translated.
+ */
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new SyntaxError('serverFailure', { cause: error });
   }
 }
 
@@ -110,9 +121,9 @@ export class DioConsumer extends ApiConsumer {
  * Runs a request that a sign-out ends and that its own timer ends after `timeoutMs` (the device's native
  * HTTP bridge ignores the request's own time-out, but its abort works). An answer to a request sent
  * before the latest sign-out is refused with `SignedOutException`, so it writes no cache; a time-out is
- * `FetchDataException`. The uploads' client uses it too.
+ * `FetchDataException`.
  */
-export async function sessionBound<T>(
+async function sessionBound<T>(
   epoch: SessionEpoch,
   timeoutMs: number,
   request: (signal: AbortSignal, stamp: SessionStamp) => Promise<T>,

@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { config } from '@/core/config';
+import { SignedOutException } from '@/core/errors/exceptions';
+import { type SessionEpoch, sessionEpoch } from '@/core/session/session_epoch';
 
 const stallTimeoutMs = 30_000;
 
@@ -26,6 +28,7 @@ export class UploadClient {
   constructor(
     private readonly origin: string = config.serviceOrigin,
     private readonly timeoutMs: number = stallTimeoutMs,
+    private readonly epoch: SessionEpoch = sessionEpoch,
   ) {
     this.http = axios.create({
       responseType: 'text',
@@ -35,7 +38,10 @@ export class UploadClient {
     });
   }
 
-  /** Posts the form and gives the response text of an answer; throws `UploadException` otherwise. */
+  /**
+   * Posts the form and gives the response text of an answer; throws `SignedOutException` when a sign-out
+   * came meanwhile, `UploadException` otherwise.
+   */
   async postForm(path: string, form: FormData, token: string, onProgress?: UploadProgress): Promise<string> {
     // The device's native HTTP bridge ignores a request's own time-out, so a timer of ours ends a request
     // that stops moving; every progress report restarts it, so a slow but moving upload goes on.
@@ -50,6 +56,9 @@ export class UploadClient {
       }, this.timeoutMs);
     };
     restartTimer();
+    // A sign-out ends the upload; its answer belongs to a customer who has left.
+    const stamp = this.epoch.stamp();
+    const stopListening = this.epoch.onAdvance(() => abort.abort());
     try {
       const response = await this.http.post(`${this.origin}${path}`, form, {
         headers: { Authorization: `Bearer ${token}` },
@@ -59,11 +68,14 @@ export class UploadClient {
           onProgress?.(event.loaded, event.total);
         },
       });
+      if (stamp.stale) throw new SignedOutException();
       return typeof response.data === 'string' ? response.data : '';
     } catch (error) {
+      if (stamp.stale) throw new SignedOutException();
       throw uploadException(error, timedOut);
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
   }
 }

@@ -13,6 +13,8 @@ describe('failureText', () => {
     ['en', 'no internet', 'No internet connection. Check your connection and try again.'],
     ['en', 'serverFailure', "We couldn't reach the server. Check your internet connection and try again."],
     ['ar', 'الطلب غير موجود', 'الطلب غير موجود'],
+    ['ar', 'fetch error: "data" is not a list', 'حدث خطأ غير متوقع، حاول مرة أخرى'],
+    ['en', 'fetch error: "service" is not an object', 'Something unexpected went wrong. Please try again.'],
     ['en', 'Order not found', 'Order not found'],
   ])('in %s, %j reads %j', (language, message, shown) => {
     localeState.set(localeOfCode(language));

@@ -12,8 +12,15 @@ const failureKeys = new Set([
   'otp_invalid',
 ]);
 
-/** What the customer reads for a failure's text: a key of the error model in their language, a server's message unchanged. */
+// The data layer's own text for an answer it could not read (a list that is not a list, …).
+const unreadableAnswer = 'fetch error: ';
+
+/**
+ * What the customer reads for a failure's text: a key of the error model in their language, an answer
+ * the app could not read as the unexpected error, a server's message unchanged.
+ */
 export function failureText(message: string): string {
+  if (message.startsWith(unreadableAnswer)) return localizationValues.getTranslated('error-unexpectedError');
   if (!failureKeys.has(message)) return message;
   return localizationValues.getTranslated(`error-${message}`);
 }

@@ -93,15 +93,14 @@ function RouteFrame({
   children: ReactNode;
 }) {
   const navigator = useNavigator();
-  const frame = useRef<HTMLElement & HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   useRouteFocus(frame, onTop, !route.opaque);
   const className = [styles.route, styles[route.transition], hidden ? styles.hidden : ''].join(' ');
   if (route.opaque) {
-    // Each screen's content is the page's main landmark; only the top screen's is shown.
     return (
-      <main ref={frame} tabIndex={-1} className={className} inert={!onTop} aria-hidden={hidden || undefined}>
+      <div ref={frame} tabIndex={-1} className={className} inert={!onTop} aria-hidden={hidden || undefined}>
         {children}
-      </main>
+      </div>
     );
   }
   return (

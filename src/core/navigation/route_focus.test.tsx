@@ -11,7 +11,7 @@ function setUp() {
   const home = new PageRoute(
     () => (
       <>
-        <h1>Home</h1>
+        <main>Home</main>
         <button type="button">first</button>
         <button
           type="button"
@@ -41,15 +41,17 @@ function setUp() {
 }
 
 describe('route focus', () => {
-  it("moves the focus to a new screen's start, in its main landmark, once", async () => {
+  // A screen's frame in the route stack, found from a text of the screen.
+  const frameOf = (text: string) => screen.getByText(text).closest('[tabindex="-1"]');
+
+  it("moves the focus to a new screen's start, once", async () => {
     const navigator = setUp();
-    expect(document.activeElement).toBe(screen.getByRole('main'));
+    expect(document.activeElement).toBe(frameOf('Home'));
     await userEvent.click(screen.getByRole('button', { name: 'first' }));
     act(() => {
-      navigator.push(new PageRoute(() => <p>Orders</p>, '/orders'));
+      navigator.push(new PageRoute(() => <main>Orders</main>, '/orders'));
     });
-    expect(document.activeElement).toBe(screen.getByRole('main'));
-    expect(screen.getByRole('main')).toHaveTextContent('Orders');
+    expect(document.activeElement).toBe(frameOf('Orders'));
 
     act(() => navigator.pop());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));

@@ -105,3 +105,20 @@ describe('BottomWidget for a signed-in customer', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 });
+
+it('reaches the order button by keyboard where it is drawn, between the orders and the messages tabs', async () => {
+  await renderBar(BottomTab.home, sara);
+  const order = ['الرئيسية', 'طلباتي', 'طلب جديد', 'الرسائل', 'الإعدادات'];
+  const focusedName = () => {
+    const focused = document.activeElement;
+    const name = `${focused?.getAttribute('aria-label') ?? ''} ${focused?.textContent ?? ''}`;
+    return order.find((wanted) => name.includes(wanted));
+  };
+  screen.getByRole('button', { name: 'الرئيسية' }).focus();
+  const reached = [focusedName()];
+  for (let step = 1; step < order.length; step++) {
+    await userEvent.tab();
+    reached.push(focusedName());
+  }
+  expect(reached).toEqual(order);
+});

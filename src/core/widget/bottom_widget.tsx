@@ -77,10 +77,11 @@ export function BottomWidget({ index, children }: BottomWidgetProps) {
         {item(home)}
         {item(orders)}
         <span className={styles.notchGap} />
+        {/* Here, between the tabs it is drawn between, so the keyboard reaches it in that order. */}
+        {children !== undefined && <div className={styles.dock}>{children}</div>}
         {item(messages)}
         {item(settings)}
       </nav>
-      {children !== undefined && <div className={styles.dock}>{children}</div>}
     </div>
   );
 }

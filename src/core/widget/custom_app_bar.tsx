@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import touch from '@/core/theme/touch_target.module.css';
 import { UserModel } from '../../features/auth/data/models/user_model';
 import { PreferenceStoreToken } from '../../platform/platform_tokens';
 import { sl } from '../di/service_locator';
@@ -40,7 +41,7 @@ export function CustomAppBar({ toolbarHeight = 80, bottom, title, id }: CustomAp
         {canGoBack && (
           <button
             type="button"
-            className={styles.back}
+            className={`${styles.back} ${touch.touchTarget}`}
             aria-label={localizationValues.getTranslated('back')}
             onClick={() => navigator.maybePop()}
           >

@@ -38,6 +38,8 @@ export function AppToaster() {
       position="bottom-center"
       duration={toastDurationMs}
       closeButton
+      // Far enough from the screen's sides for the corner close button's 48 px hit area.
+      mobileOffset={{ left: 24, right: 24, bottom: 16 }}
       dir={languageCode === 'ar' ? 'rtl' : 'ltr'}
       toastOptions={{
         closeButtonAriaLabel: localizationValues.getTranslated('close'),
@@ -48,6 +50,7 @@ export function AppToaster() {
           success: styles.success,
           error: styles.error,
           warning: styles.warning,
+          closeButton: styles.closeButton,
         },
       }}
     />

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { localizationValues } from '../../../../core/localization/localization_values';
@@ -163,6 +163,7 @@ describe('LoginPage focus', () => {
     expect(alert).toHaveFocus();
 
     await userEvent.click(within(alert).getByRole('button', { name: 'حسناً' }));
-    expect(screen.getByLabelText(t('otp'))).toHaveFocus();
+    // The focus comes back once the alert's closing has been reported, a moment after the tap.
+    await waitFor(() => expect(screen.getByLabelText(t('otp'))).toHaveFocus());
   });
 });

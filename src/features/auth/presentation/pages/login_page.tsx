@@ -77,7 +77,7 @@ export function LoginPage() {
   return (
     <div className={screen.screen} data-testid="login-screen">
       <AuthAppBar onBack={codeStep ? backToPhoneStep : undefined} />
-      <div className={screen.body}>
+      <main className={screen.body}>
         <AppForm form={form}>
           <div className={styles.content}>
             <AuthLogo />
@@ -101,7 +101,7 @@ export function LoginPage() {
             />
           </div>
         </AppForm>
-      </div>
+      </main>
     </div>
   );
 }

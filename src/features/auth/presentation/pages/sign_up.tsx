@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import touch from '@/core/theme/touch_target.module.css';
 import { nameValidation } from '../../../../core/functions/validation_methods';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useBackHandler, useNavigator } from '../../../../core/navigation/navigator';
@@ -102,7 +103,7 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
   return (
     <div className={screen.screen} data-testid="sign-up-screen">
       <AuthAppBar onBack={codeStep ? backToForm : undefined} />
-      <div className={screen.body}>
+      <main className={screen.body}>
         <AppForm form={form}>
           <div className={styles.sheet}>
             <AuthLogo />
@@ -139,28 +140,36 @@ export function SignUp({ phone: givenPhone }: { phone: string }) {
               borderRadius={15}
             />
             <p className={styles.consent}>
-              {`${t('you agree to')} `}
-              <button
-                type="button"
-                className={styles.policyLink}
-                onClick={() => {
-                  void navigator.push(
-                    new CustomPageRouteBuilder(() => <ShowPage title={privacyPolicyTitle} />),
-                  );
-                }}
-              >
-                {t('Privacy Policy')}
-              </button>
+              <span>
+                {`${t('you agree to')} `}
+                <button
+                  type="button"
+                  className={`${styles.policyLink} ${touch.touchTarget}`}
+                  onClick={() => {
+                    void navigator.push(
+                      new CustomPageRouteBuilder(() => <ShowPage title={privacyPolicyTitle} />),
+                    );
+                  }}
+                >
+                  {t('Privacy Policy')}
+                </button>
+              </span>
             </p>
             <p className={styles.signInLine}>
-              {t('have an account')}
-              <button type="button" className={styles.signInLink} onClick={toSignIn}>
-                {t('Log in')}
-              </button>
+              <span>
+                {t('have an account')}
+                <button
+                  type="button"
+                  className={`${styles.signInLink} ${touch.touchTarget}`}
+                  onClick={toSignIn}
+                >
+                  {t('Log in')}
+                </button>
+              </span>
             </p>
           </div>
         </AppForm>
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import touch from '@/core/theme/touch_target.module.css';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { Icon, IconPaths } from '../../../../core/widget/icons';
 import styles from './auth_app_bar.module.css';
@@ -10,7 +11,7 @@ export function AuthAppBar({ onBack }: { onBack?: () => void }) {
       {onBack && (
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${touch.touchTarget}`}
           aria-label={localizationValues.getTranslated('back')}
           onClick={onBack}
         >

@@ -1,3 +1,4 @@
+import touch from '@/core/theme/touch_target.module.css';
 import { otpValidation } from '../../../../core/functions/validation_methods';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import type { TextEditingController } from '../../../../core/widget/text_editing_controller';
@@ -27,7 +28,7 @@ export function CodeStep({ controller, state, onResend, focusRequest }: CodeStep
       />
       <button
         type="button"
-        className={styles.resend}
+        className={`${styles.resend} ${touch.touchTarget}`}
         disabled={state instanceof AuthLoadingState}
         onClick={onResend}
       >

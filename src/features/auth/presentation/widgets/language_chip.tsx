@@ -1,3 +1,4 @@
+import touch from '@/core/theme/touch_target.module.css';
 import { MyApp } from '../../../../app/my_app';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
@@ -16,7 +17,7 @@ export function LanguageChip() {
   return (
     <button
       type="button"
-      className={styles.chip}
+      className={`${styles.chip} ${touch.touchTarget}`}
       onClick={() => {
         switchLanguage().catch((error: unknown) => logger.error('switching the language failed', error));
       }}

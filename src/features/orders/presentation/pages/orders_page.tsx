@@ -40,10 +40,12 @@ export function OrdersPage() {
   return (
     <div className={styles.screen} data-testid="orders-screen">
       <CustomAppBar toolbarHeight={80} />
-      <RequestTabs onChanged={setFilter} />
-      <div className={styles.listArea}>
-        <OrdersListArea bloc={ordersBloc} filter={filter} />
-      </div>
+      <main className={styles.main}>
+        <RequestTabs onChanged={setFilter} />
+        <div className={styles.listArea}>
+          <OrdersListArea bloc={ordersBloc} filter={filter} />
+        </div>
+      </main>
       <BottomWidget index={BottomTab.orders}>
         <OrderButton />
       </BottomWidget>

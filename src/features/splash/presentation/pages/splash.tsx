@@ -45,10 +45,10 @@ export function Splash() {
   }, [navigator, authBloc]);
 
   return (
-    <div className={styles.splash} data-testid="splash-screen">
+    <main className={styles.splash} data-testid="splash-screen">
       <div className={styles.entrance}>
         <img className={styles.logo} src="/assets/logo/logo_green.png" alt="" height={160} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import touch from '@/core/theme/touch_target.module.css';
 import { localizationValues } from '../../../../../core/localization/localization_values';
 import styles from './request_tabs.module.css';
 
@@ -27,7 +28,7 @@ export function RequestTabs({ onChanged }: { onChanged: (filter: OrderFilter) =>
             type="button"
             role="tab"
             aria-selected={index === selected}
-            className={`${styles.tab} ${index === selected ? styles.selected : ''}`}
+            className={`${styles.tab} ${touch.touchTarget} ${index === selected ? styles.selected : ''}`}
             onClick={() => {
               setSelected(index);
               onChanged(tab.filter);

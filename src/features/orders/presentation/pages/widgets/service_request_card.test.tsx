@@ -16,6 +16,8 @@ afterEach(() => {
 
 const showCard = (order = orderWith()) => renderWithApp(() => <ServiceRequestCard order={order} />);
 const card = () => screen.getByTestId('service-request-card');
+// The line above the footer, made of parts each in its own element.
+const placeLine = () => card().querySelector('[data-testid="order-place"]');
 
 describe('ServiceRequestCard', () => {
   it.each([
@@ -76,7 +78,7 @@ describe('ServiceRequestCard', () => {
   ])('writes the place line from %s, in Arabic in both languages', (_, fields, place, location) => {
     localeState.set(localeOfCode('en'));
     showCard(orderWith(fields));
-    expect(within(card()).getByText(place)).toBeInTheDocument();
+    expect(placeLine()?.textContent).toBe(place);
     const locationText = card().querySelector('img[src$="/location.svg"]')?.nextElementSibling;
     expect(locationText?.textContent).toBe(location);
   });
@@ -103,4 +105,31 @@ describe('ServiceRequestCard', () => {
     expect(orders.added).toEqual([new GetOrderByIdEvent('7001')]);
     expect(navigator.routes).toHaveLength(2);
   });
+});
+
+describe('ServiceRequestCard with Arabic and English mixed', () => {
+  const english = 'Damascus Mall, building 9';
+
+  it.each([
+    ['en', 'تسريب تحت المغسلة', 'ar', ['ar', 'ar', null], 'ar'],
+    ['ar', 'Leak under the sink', 'en', [null, null, 'en'], null],
+  ])(
+    'on the %s screen reads each part whole and marks the other language',
+    (code, des, desLang, langs, cityLang) => {
+      localeState.set(localeOfCode(code));
+      showCard(orderWith({ address: english, sub_city_name_ar: 'كفرسوسة', des }));
+      const parts = [...(placeLine()?.querySelectorAll('bdi') ?? [])];
+
+      expect(
+        parts.map((part) => [part.textContent, part.getAttribute('dir'), part.getAttribute('lang')]),
+      ).toEqual([
+        ['دمشق', 'auto', langs[0]],
+        ['كفرسوسة', 'auto', langs[1]],
+        [english, 'auto', langs[2]],
+      ]);
+      expect(within(card()).getByText(des).getAttribute('lang')).toBe(desLang);
+      const footerCity = within(card()).getByText('دمشق', { selector: '[class*="detail"] bdi' });
+      expect(footerCity.getAttribute('lang')).toBe(cityLang);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { BidiText, ComposedLine } from '@/core/widget/bidi_text';
 import { mediaUrl } from '../../../../../core/config';
 import { localizationValues } from '../../../../../core/localization/localization_values';
 import { useLocale } from '../../../../../core/localization/use_locale';
@@ -57,22 +58,18 @@ export function ServiceRequestCard({ order }: { order: OrderModel }) {
             />
             <span className={styles.badge} />
           </span>
-          <span className={styles.serviceTitle} dir="auto">
-            {serviceTitle}
-          </span>
+          <BidiText className={styles.serviceTitle} text={serviceTitle} />
         </span>
         <span className={styles.texts}>
-          <span className={styles.description} dir="auto">
-            {truncateDescription(order.des)}
-          </span>
-          <span className={styles.place} dir="auto">
-            {placeLine(order)}
+          <BidiText className={styles.description} text={truncateDescription(order.des)} />
+          <span className={styles.place} data-testid="order-place">
+            <ComposedLine parts={[order.cityNameAr ?? '', order.subCityNameAr ?? '', order.address]} />
           </span>
         </span>
       </span>
       <span className={styles.divider} />
       <span className={styles.footer}>
-        {detailWidget('assets/images/location.svg', order.cityNameAr ?? '')}
+        {detailWidget('assets/images/location.svg', <BidiText text={order.cityNameAr ?? ''} />)}
         <span className={styles.spacer} />
         <RelativeClockDetail createdAt={order.createdAt} />
       </span>
@@ -100,11 +97,4 @@ function truncateDescription(description: string): string {
   const characters = Array.from(description.trim());
   if (characters.length <= descriptionLimit) return characters.join('');
   return `${characters.slice(0, descriptionLimit).join('')}...`;
-}
-
-function placeLine(order: OrderModel): string {
-  return [order.cityNameAr ?? '', order.subCityNameAr ?? '', order.address]
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join(' - ');
 }

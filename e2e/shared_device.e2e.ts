@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expectNoA11yViolations } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { seedLanguage, seedSignedInUser } from './support/session';
+import { expectTouchTargets } from './support/touch_targets';
+
+const ordersPath = '/api/v1/clients/problems';
+const ordersCacheKey = 'CapacitorStorage.orders_my_orders_cache_v1';
+const newcomerPhone = '944444444';
+
+const languages = {
+  ar: {
+    home: 'الرئيسية',
+    orders: 'طلباتي',
+    phone: 'رقم الجوال',
+    logIn: 'تسجيل الدخول',
+    name: 'الاسم الكامل',
+    governorate: 'اختر محافظتك',
+    aleppo: 'حلب',
+    continue: 'متابعة',
+    code: 'رمز التحقق',
+    verify: 'تحقق وتابع',
+    serverFailure: 'تعذّر الوصول إلى الخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.',
+    retry: 'اضغط لإعادة المحاولة',
+    orderNumber: 'رقم الطلب',
+  },
+  en: {
+    home: 'Home',
+    orders: 'My orders',
+    phone: 'Mobile number',
+    logIn: 'Log in',
+    name: 'Full name',
+    governorate: 'Choose your governorate',
+    aleppo: 'Aleppo',
+    continue: 'Continue',
+    code: 'Verification code',
+    verify: 'Verify and continue',
+    serverFailure: "We couldn't reach the server. Check your internet connection and try again.",
+    retry: 'Tap to try again',
+    orderNumber: 'Order No.',
+  },
+} as const;
+
+type Texts = (typeof languages)[keyof typeof languages];
+
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+async function checkScreen(page: Page, name: string): Promise<void> {
+  await expectNoA11yViolations(page, name);
+  await expectTouchTargets(page, name);
+}
+
+/** The newcomer registers on the sign-in screen the forced sign-out left, checking each screen on the way. */
+async function register(page: Page, texts: Texts): Promise<void> {
+  await page.getByLabel(texts.phone).pressSequentially(newcomerPhone);
+  await page.getByRole('button', { name: texts.logIn, exact: true }).click();
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+  await checkScreen(page, 'sign-up');
+  await page.getByLabel(texts.name).fill('Sami Haddad');
+
+  const picker = page.getByRole('button', { name: texts.governorate });
+  await picker.click();
+  const sheet = page.getByRole('dialog', { name: texts.governorate });
+  await expect(sheet).toBeFocused();
+  await checkScreen(page, 'governorate sheet');
+  await sheet.getByRole('button', { name: texts.aleppo, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: new RegExp(`^${texts.governorate}`) })).toBeFocused();
+
+  await page.getByRole('button', { name: texts.continue }).click();
+  const code = page.getByLabel(texts.code);
+  await expect(code).toBeFocused();
+  await checkScreen(page, 'sign-up code step');
+  await code.pressSequentially('1234');
+  await page.getByRole('button', { name: texts.verify }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+for (const [code, texts] of Object.entries(languages)) {
+  test(`in ${code}, on a shared device the next customer never sees the previous one's orders`, async ({
+    page,
+    fake,
+  }) => {
+    await seedSignedInUser(page);
+    await seedLanguage(page, code === 'en' ? 'en' : 'ar');
+    // Customer A's orders request is held; the next one is refused, which signs A out.
+    await fake.script({ method: 'GET', path: ordersPath, hold: 'first-orders' });
+    await fake.script({
+      method: 'GET',
+      path: ordersPath,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await checkScreen(page, 'home');
+
+    await page.getByRole('button', { name: texts.orders }).click();
+    await expect(page.getByTestId('orders-screen')).toBeVisible();
+    await expect.poll(() => fake.held()).toHaveLength(1);
+    await checkScreen(page, 'orders, loading');
+    await page.getByRole('button', { name: texts.home }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByRole('button', { name: texts.orders }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await checkScreen(page, 'sign-in after the forced sign-out');
+
+    await register(page, texts);
+    await fake.script({ method: 'GET', path: ordersPath, status: 500, body: { success: false } });
+    await page.getByRole('button', { name: texts.orders }).click();
+    await expect(page.getByText(texts.serverFailure)).toBeVisible();
+    await expect(page.getByText(texts.retry)).toBeVisible();
+    await checkScreen(page, "orders, the newcomer's failure");
+
+    // A's answer, released only now, must change nothing.
+    await fake.release('first-orders');
+    await page.waitForTimeout(500);
+    await expect(page.getByText(texts.retry)).toBeVisible();
+    await expect(page.getByText(new RegExp(`^${texts.orderNumber} \\d+$`))).toHaveCount(0);
+    await expect(page.getByTestId('service-request-card')).toHaveCount(0);
+    expect(await stored(page, ordersCacheKey)).toBeNull();
+    const newcomerRequests = (await fake.requests()).filter(
+      (request) => request.path === ordersPath && request.headers.authorization !== 'Bearer fake-token-7',
+    );
+    expect(newcomerRequests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer fake-token-100',
+    ]);
+  });
+}
