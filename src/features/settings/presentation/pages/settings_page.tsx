@@ -99,7 +99,7 @@ export function SettingsPage() {
   return (
     <div className={styles.screen} data-testid="settings-screen">
       <CustomAppBar toolbarHeight={100} title={header} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.rows}>
           {rows.map(({ key, ...row }, index) => (
             <Fragment key={key}>
@@ -112,7 +112,7 @@ export function SettingsPage() {
           <SocialLink label="Instagram" icon="assets/images/instagram.svg" url={config.contacts.instagram} />
           <SocialLink label="Facebook" icon="assets/images/facebook.svg" url={config.contacts.facebook} />
         </div>
-      </div>
+      </main>
       <BottomWidget index={BottomTab.settings}>
         <OrderButton />
       </BottomWidget>

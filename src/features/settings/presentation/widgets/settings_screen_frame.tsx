@@ -17,7 +17,7 @@ export function SettingsScreenFrame({
   return (
     <div className={styles.screen} data-testid={testId}>
       <CustomAppBar toolbarHeight={80} title={title} />
-      <div className={styles.body}>{children}</div>
+      <main className={styles.body}>{children}</main>
       <BottomWidget index={BottomTab.settings}>
         <OrderButton />
       </BottomWidget>
