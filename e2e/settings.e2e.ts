@@ -175,6 +175,7 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
       await expect(appBarTitle(contacts)).toHaveText(texts('support_center'));
       await expectNoA11yViolations(page, 'contacts');
       await expectTouchTargets(page, 'contacts');
+      await page.screenshot({ path: `artifacts/screenshots/contacts_${code}.png` });
       const [outside] = await Promise.all([
         context.waitForEvent('page'),
         contacts.getByRole('button', { name: texts('contact_whatsapp') }).click(),
