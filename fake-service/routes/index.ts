@@ -13,4 +13,5 @@ export * as problemUpload from './problem_upload';
 export * as push from './push';
 export * as rating from './rating';
 export * as realtime from './realtime';
+export * as settings from './settings';
 export * as technicals from './technicals';

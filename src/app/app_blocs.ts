@@ -17,6 +17,9 @@ import { CreateOrderBloc } from '../features/orders/presentation/bloc/create_ord
 import { InvoiceBloc } from '../features/orders/presentation/bloc/invoice_bloc';
 import { OrdersBloc } from '../features/orders/presentation/bloc/orders_bloc';
 import { ProposalBloc } from '../features/orders/presentation/bloc/proposal_bloc';
+import { AccountBloc } from '../features/settings/presentation/bloc/account_bloc';
+import { PagesBloc } from '../features/settings/presentation/bloc/pages_bloc';
+import { RegisterProviderBloc } from '../features/settings/presentation/bloc/register_provider_bloc';
 import { SupportBloc } from '../features/support/presentation/bloc/support_bloc';
 import { ConnectivityToken, PreferenceStoreToken, RealtimeClientToken } from '../platform/platform_tokens';
 import { realtimeTargets } from './realtime_targets';
@@ -51,6 +54,9 @@ export function appBlocProviders(
     fromLocator(UnreadNotificationsCountCubit),
     fromLocator(InvoiceBloc),
     fromLocator(ChangePriceBloc),
+    fromLocator(AccountBloc),
+    fromLocator(PagesBloc),
+    fromLocator(RegisterProviderBloc),
     fromLocator(OrdersBloc),
     fromLocator(BannersBloc),
     fromLocator(MessageBloc),

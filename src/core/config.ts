@@ -17,6 +17,15 @@ export const config = {
   appVersionName: '1.3.0',
   appBuildNumber: '5',
   platformName: 'android',
+  /** Where the settings tab's contact and social links lead. */
+  contacts: {
+    supportPhone: setting('VITE_SUPPORT_PHONE', '+963911223344'),
+    whatsappChat: 'https://wa.me/',
+    telegram: setting('VITE_TELEGRAM_URL', 'https://t.me/tavrin_support'),
+    website: setting('VITE_WEBSITE_URL', 'https://tavrin.app/'),
+    instagram: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/tavrin.app'),
+    facebook: setting('VITE_FACEBOOK_URL', 'https://www.facebook.com/tavrin.app'),
+  },
   pusher: {
     key: setting('VITE_PUSHER_KEY', '5b1c2ad93f0e4a7b8c61'),
     cluster: setting('VITE_PUSHER_CLUSTER', 'us2'),

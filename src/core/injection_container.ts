@@ -8,6 +8,7 @@ import { registerHome } from '../features/home/home_injection';
 import { registerNotifications } from '../features/notifications/notifications_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { registerSettings } from '../features/settings/settings_injection';
 import { registerChats } from '../features/support/chats_injection';
 import { createAudioPlayer } from '../platform/audio_player';
 import { createConnectivity } from '../platform/connectivity';
@@ -118,5 +119,6 @@ export async function init(
   registerHome(locator);
   registerOrders(locator);
   registerNotifications(locator);
+  registerSettings(locator);
   registerChats(locator);
 }
