@@ -12,6 +12,7 @@ import { GetOrdersCount, OrdersCountBloc } from '@/features/home/presentation/bl
 import { GetServicesEvent, ServicesBloc } from '@/features/home/presentation/bloc/services_bloc';
 import { GetUserOrders, OrdersBloc } from '@/features/orders/presentation/bloc/orders_bloc';
 import styles from './home_page.module.css';
+import { useHomeStart } from './use_home_start';
 import { ActiveOrdersBlock } from './widgets/active_orders_block';
 import { type AppUpdateOffer, fetchAppUpdateOffer } from './widgets/app_update_offer';
 import { OptionalUpdateCard, showAppUpdateDialog } from './widgets/app_update_widgets';
@@ -21,6 +22,8 @@ import { HomeServicesSection } from './widgets/home_services_section';
 /** The home tab: banners, the active orders, the catalogue and a newer version when there is one. */
 export function HomePage() {
   useLocale();
+  // The realtime channels and the waiting push navigation start first, as home opens.
+  useHomeStart();
   const navigator = useNavigator();
   const servicesBloc = useBloc(ServicesBloc);
   const bannersBloc = useBloc(BannersBloc);
@@ -31,7 +34,6 @@ export function HomePage() {
   useEffect(() => {
     let mounted = true;
     let dialogOpen = false;
-    // The realtime client and the pending push navigation start here once they exist.
     servicesBloc.add(new GetServicesEvent());
     bannersBloc.add(new GetBannersEvent());
     ordersBloc.add(new GetUserOrders());
