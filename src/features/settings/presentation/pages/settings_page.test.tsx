@@ -9,10 +9,11 @@ import { SettingsPage } from './settings_page';
 
 const t = localizationValues.getTranslated;
 const user = new UserModel('7', 'Rana', '963912345678', '1', 'active', 'fake-token-7');
-// The rows, then the two social links, then the bottom bar.
+// The rows, then the two social links, then the bottom bar; the app bar's bell is not a row.
 const rowLabels = () =>
   within(screen.getByTestId('settings-screen'))
     .getAllByRole('button')
+    .filter((button) => !button.closest('header'))
     .map((button) => button.textContent)
     .slice(0, -5);
 
