@@ -4,7 +4,8 @@ import { signedInCustomer } from './bench_support.mjs';
 // and the bare scenes (bare/scenes.tsx) use the same texts and element ids.
 
 const card = '[data-testid="service-request-card"]';
-const bottomBarButton = (position) => (page) => page.locator(`nav button:nth-of-type(${position})`);
+const bottomBarButton = (name) => (page) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
 
 export const listCases = [
   {
@@ -29,12 +30,12 @@ export const tapJourneys = [
     ready: '[data-testid="home-screen"]',
     // The first visit fetches the list; the taps timed below find it in hand.
     prepare: async (page) => {
-      await bottomBarButton(2)(page).click();
+      await bottomBarButton('طلباتي')(page).click();
       await page.locator(card).first().waitFor();
     },
     taps: [
-      { label: 'orders -> home', tap: bottomBarButton(1), target: '[data-testid="home-screen"] h1' },
-      { label: 'home -> orders (cached list)', tap: bottomBarButton(2), target: card },
+      { label: 'orders -> home', tap: bottomBarButton('الرئيسية'), target: '[data-testid="home-screen"] h1' },
+      { label: 'home -> orders (cached list)', tap: bottomBarButton('طلباتي'), target: card },
       {
         label: 'a card -> its details',
         tap: (page) => page.locator(card).first(),
