@@ -21,10 +21,9 @@ test('a refused token signs the customer out to the sign-in screen, for good', a
   // An address step earlier in the visit would have left this behind.
   await page.evaluate((key) => localStorage.setItem(key, '[]'), addressesCacheKey);
 
+  // Home asks for the customer's orders as it opens, so the refusal comes there.
   await fake.script({ method: 'GET', path: ordersPath, status: 401, body: { message: 'Unauthenticated.' } });
   await page.getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'My orders' }).click();
 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByText('Sign in with your mobile number to continue')).toBeVisible();

@@ -67,7 +67,14 @@ for (const [code, texts] of Object.entries(languages)) {
     }) => {
       await seedSignedInUser(page);
       await seedLanguage(page, code === 'en' ? 'en' : 'ar');
-      await fake.script({ method: 'GET', path: ordersPath, status: fault.status, body: fault.body });
+      // Home asks for the orders as it opens, and the orders tab asks again: both meet the fault.
+      await fake.script({
+        method: 'GET',
+        path: ordersPath,
+        status: fault.status,
+        body: fault.body,
+        times: 2,
+      });
       await page.goto('/');
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
       await page.getByRole('button', { name: texts.orders }).click();
@@ -84,13 +91,19 @@ for (const [code, texts] of Object.entries(languages)) {
       await expect.poll(() => cached(page)).not.toBeNull();
       const kept = await cached(page);
 
-      await fake.script({ method: 'GET', path: ordersPath, status: fault.status, body: fault.body });
+      await fake.script({
+        method: 'GET',
+        path: ordersPath,
+        status: fault.status,
+        body: fault.body,
+        times: 2,
+      });
       await page.getByRole('button', { name: texts.home }).click();
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await page.getByRole('button', { name: texts.orders }).click();
       await expect
         .poll(async () => (await fake.requests()).filter((r) => r.path === ordersPath).length)
-        .toBe(3);
+        .toBe(5);
 
       await expect(firstCard(page, texts)).toBeVisible();
       await expect(page.getByText(fault.toast(texts), { exact: true })).toHaveCount(0);

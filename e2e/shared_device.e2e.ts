@@ -83,8 +83,9 @@ for (const [code, texts] of Object.entries(languages)) {
   }) => {
     await seedSignedInUser(page);
     await seedLanguage(page, code === 'en' ? 'en' : 'ar');
-    // Customer A's orders request is held; the next one is refused, which signs A out.
+    // Customer A's orders requests (home's and the orders tab's) are held; the next one is refused, which signs A out.
     await fake.script({ method: 'GET', path: ordersPath, hold: 'first-orders' });
+    await fake.script({ method: 'GET', path: ordersPath, hold: 'orders-tab' });
     await fake.script({
       method: 'GET',
       path: ordersPath,
@@ -93,20 +94,20 @@ for (const [code, texts] of Object.entries(languages)) {
     });
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await expect.poll(() => fake.held()).toHaveLength(1);
     await checkScreen(page, 'home');
 
     await page.getByRole('button', { name: texts.orders }).click();
     await expect(page.getByTestId('orders-screen')).toBeVisible();
-    await expect.poll(() => fake.held()).toHaveLength(1);
+    await expect.poll(() => fake.held()).toHaveLength(2);
     await checkScreen(page, 'orders, loading');
     await page.getByRole('button', { name: texts.home }).click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.getByRole('button', { name: texts.orders }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await checkScreen(page, 'sign-in after the forced sign-out');
 
+    // The newcomer's home and orders tab both ask for the orders, and both are refused.
+    await fake.script({ method: 'GET', path: ordersPath, status: 500, body: { success: false }, times: 2 });
     await register(page, texts);
-    await fake.script({ method: 'GET', path: ordersPath, status: 500, body: { success: false } });
     await page.getByRole('button', { name: texts.orders }).click();
     await expect(page.getByText(texts.serverFailure)).toBeVisible();
     await expect(page.getByText(texts.retry)).toBeVisible();
@@ -114,6 +115,7 @@ for (const [code, texts] of Object.entries(languages)) {
 
     // A's answer, released only now, must change nothing.
     await fake.release('first-orders');
+    await fake.release('orders-tab');
     await page.waitForTimeout(500);
     await expect(page.getByText(texts.retry)).toBeVisible();
     await expect(page.getByText(new RegExp(`^${texts.orderNumber} \\d+$`))).toHaveCount(0);
@@ -123,6 +125,7 @@ for (const [code, texts] of Object.entries(languages)) {
       (request) => request.path === ordersPath && request.headers.authorization !== 'Bearer fake-token-7',
     );
     expect(newcomerRequests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer fake-token-100',
       'Bearer fake-token-100',
     ]);
   });

@@ -7,7 +7,8 @@ test.describe('shared elements', () => {
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
 
-    const title = page.getByRole('banner').getByRole('heading');
+    // The app bar sits inside the screen's main landmark, so it is no banner of its own; its title is the page's h1.
+    const title = page.getByRole('heading', { level: 1 });
     await expect(title).toHaveText('مرحباً  \nSara, "Al-Ahmad": Jr', { useInnerText: true });
     await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
 

@@ -50,6 +50,41 @@ export class FakeServiceClient {
     await this.call('POST', '/__fake/settings', values);
   }
 
+  /** Sends a server event on a channel to this session's subscribed sockets; returns how many got it. */
+  async sendChannelEvent(channel: string, event: string, data: unknown): Promise<number> {
+    const answer = await this.call('POST', '/__fake/channels/event', { channel, event, data });
+    return isRecord(answer) && typeof answer.delivered === 'number' ? answer.delivered : 0;
+  }
+
+  /** Cuts this session's channel connections without a closing handshake. */
+  async dropChannelConnections(): Promise<number> {
+    const answer = await this.call('POST', '/__fake/channels/drop');
+    return isRecord(answer) && typeof answer.dropped === 'number' ? answer.dropped : 0;
+  }
+
+  /** This session's open channel connections and what each is subscribed to. */
+  async channelConnections(): Promise<{ socketId: string; channels: string[] }[]> {
+    const answer = await this.call('GET', '/__fake/channels');
+    if (!Array.isArray(answer)) throw new Error('fake service: the channel report is not a list');
+    return answer.filter(isRecord).map((entry) => ({
+      socketId: String(entry.socketId),
+      channels: Array.isArray(entry.channels) ? entry.channels.map(String) : [],
+    }));
+  }
+
+  /** Adds an unread notification to a customer's list. */
+  async addNotification(customerId: string, data: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.call('POST', '/__fake/notifications', { customerId, data });
+  }
+
+  /** Relays a push to the app's browser push adapter. */
+  async push(
+    kind: 'foreground' | 'opened' | 'launch' | 'token',
+    message: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    await this.call('POST', '/__fake/push', { kind, message });
+  }
+
   /** A technician sends a proposal on the order; gives the new proposal's id. */
   async sendProposal(
     orderId: number,
@@ -68,10 +103,23 @@ export class FakeServiceClient {
     return idOf(await this.call('POST', `/__fake/orders/${orderId}/change-price`, { price }));
   }
 
+  /** The technician of the order sends its invoice, waiting for the cash payment; gives the invoice's id. */
+  async sendInvoice(
+    orderId: number,
+    amounts: {
+      serviceAmount?: string;
+      purchasesAmount?: string;
+      totalAmount?: string;
+      totalAmountWithCommission?: string;
+    } = {},
+  ): Promise<number> {
+    return idOf(await this.call('POST', `/__fake/orders/${orderId}/invoice`, amounts));
+  }
+
   /** The next `times` requests of the customer's action on an order are refused with this status and message. */
   async failOrderAction(
     action: OrderAction,
-    refusal: { status?: number; message?: string; times?: number } = {},
+    refusal: { status?: number; message?: string | null; times?: number } = {},
   ): Promise<void> {
     await this.call('POST', '/__fake/orders/fail', { action, ...refusal });
   }

@@ -3,6 +3,7 @@ import { tsImport } from 'tsx/esm/api';
 import { launchBrowser } from '../bench/bench_support.mjs';
 import { listCases, tapJourneys } from '../bench/cases.mjs';
 import { benchList } from '../bench/lists.mjs';
+import { benchOrderChat } from '../bench/order_chat.mjs';
 import { benchStartup } from '../bench/startup.mjs';
 import { benchTaps } from '../bench/taps.mjs';
 
@@ -20,6 +21,7 @@ try {
     env: { ...process.env, VITE_SERVICE_ORIGIN: service.url },
   });
   execSync('npx vite build --config bench/vite.bare.config.ts', { stdio: 'inherit' });
+  execSync('npx vite build --config bench/vite.bare_chat.config.ts', { stdio: 'inherit' });
   const browser = await launchBrowser();
   const context = { appFolder, fake: new FakeServiceClient(service.url) };
   try {
@@ -28,6 +30,7 @@ try {
       await benchList(browser, context, listCase);
     for (const journey of tapJourneys.filter((entry) => wanted(entry.name)))
       await benchTaps(browser, context, journey);
+    if (wanted('order-chat')) await benchOrderChat(browser, context);
   } finally {
     await browser.close();
   }

@@ -79,3 +79,28 @@ it('refuses controls it cannot carry out', async () => {
   expect((await call('POST', '/__fake/orders/999/proposals', {})).status).toBe(404);
   expect((await call('POST', '/__fake/orders/106/change-price', { price: '1' })).status).toBe(404);
 });
+
+it('a technician sends the invoice; once paid, the customer rates and the order is delivered', async () => {
+  const invoiceId = await fake.sendInvoice(102, { totalAmountWithCommission: '' });
+  expect(await problem(102)).toMatchObject({
+    condition: 'closed',
+    invoice: { id: invoiceId, is_approve: '0', total_amount_with_commission: '' },
+  });
+  const rate = { problem_id: 102, rating: 4, comment: 'شغل نظيف' };
+  expect((await call('POST', '/api/v1/clients/rate-technical', rate)).body.success).toBe(false);
+  expect((await call('PUT', `/api/v1/clients/accept_invoice/${invoiceId}`)).body.success).toBe(true);
+  expect((await call('POST', '/api/v1/clients/rate-technical', rate)).body.success).toBe(true);
+  expect(await problem(102)).toMatchObject({
+    condition: 'delivered',
+    technical_rating: { problem_id: 102, technical_id: 32, rating: 4, comment: 'شغل نظيف' },
+  });
+  expect((await call('POST', '/api/v1/clients/rate-technical', rate)).body.success).toBe(false);
+});
+
+it('a refusal planned without a message carries none', async () => {
+  await fake.failOrderAction('accept-invoice', { message: null });
+  expect((await call('PUT', '/api/v1/clients/accept_invoice/702')).body).toEqual({
+    success: false,
+    message: null,
+  });
+});

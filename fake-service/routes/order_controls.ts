@@ -4,12 +4,20 @@ import type { RouteContext, RouteHandler, RouteResult, Router } from '../router'
 type FakeRecord = Record<string, unknown>;
 
 /** The customer's actions on an order that a test can make the service refuse. */
-export const orderActions = ['details', 'accept-proposal', 'cancel', 'change-price'] as const;
+export const orderActions = [
+  'details',
+  'accept-proposal',
+  'cancel',
+  'change-price',
+  'accept-invoice',
+  'rate',
+] as const;
 export type OrderAction = (typeof orderActions)[number];
 
 interface PlannedRefusal {
   readonly status: number;
-  readonly message: string;
+  /** null sends a refusal without a message of its own. */
+  readonly message: string | null;
   left: number;
 }
 
@@ -22,14 +30,15 @@ declare module '../fake_state' {
 
 /**
  * What the technicians do on the service's side, for journeys: send a proposal, have one accepted
- * (as from another device of the customer), ask to change the agreed price; and refusals of the
- * customer's own actions on an order.
+ * (as from another device of the customer), ask to change the agreed price, send the invoice; and
+ * refusals of the customer's own actions on an order.
  */
 export function register(router: Router): void {
   router
     .on('POST', '/__fake/orders/:id/proposals', sendProposal)
     .on('POST', '/__fake/proposals/:id/accept', acceptProposal)
     .on('POST', '/__fake/orders/:id/change-price', requestPriceChange)
+    .on('POST', '/__fake/orders/:id/invoice', sendInvoice)
     .on('POST', '/__fake/orders/fail', planRefusal);
 }
 
@@ -54,7 +63,8 @@ function planRefusal({ state, body }: RouteContext): RouteResult {
   const times = body.times ?? 1;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
     return bad('times must be at least 1');
-  const message = typeof body.message === 'string' ? body.message : 'تعذّر تنفيذ الطلب';
+  const message =
+    typeof body.message === 'string' || body.message === null ? body.message : 'تعذّر تنفيذ الطلب';
   state.orderRefusals = { ...state.orderRefusals, [action]: { status, message, left: times } };
   return done();
 }
@@ -118,6 +128,31 @@ function requestPriceChange(context: RouteContext): RouteResult {
     created_at: new Date().toISOString(),
     accepted_rejected_date: null,
   };
+  return done({ id });
+}
+
+function sendInvoice(context: RouteContext): RouteResult {
+  const problem = problemOf(context);
+  if (!problem) return bad('no such order', 404);
+  const body = isRecord(context.body) ? context.body : {};
+  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  const invoices = context.state.orders.problems.flatMap((entry) =>
+    isRecord(entry.invoice) ? [entry.invoice.id] : [],
+  );
+  const id = nextId([700, ...invoices]);
+  problem.invoice = {
+    id,
+    problem_id: problem.id,
+    service_amount: text(body.serviceAmount, '120000'),
+    purchases_amount: text(body.purchasesAmount, '30000'),
+    total_amount: text(body.totalAmount, '150000'),
+    total_amount_with_commission: text(body.totalAmountWithCommission, '165000'),
+    is_approve: '0',
+    currency: null,
+    invoice_purchase_images: [],
+    invoice_service_images: [],
+  };
+  problem.condition = 'closed';
   return done({ id });
 }
 

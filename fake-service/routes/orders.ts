@@ -42,7 +42,7 @@ export function register(router: Router): void {
       }),
     )
     .on('GET', '/api/v1/clients/accept-proposal/:id', refusable('accept-proposal', acceptProposal))
-    .on('PUT', '/api/v1/clients/accept_invoice/:id', acceptInvoice)
+    .on('PUT', '/api/v1/clients/accept_invoice/:id', refusable('accept-invoice', acceptInvoice))
     .on('POST', '/api/v1/clients/problem/change_problem_condition/:id', refusable('cancel', changeCondition))
     .on(
       'PUT',

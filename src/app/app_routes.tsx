@@ -8,6 +8,7 @@ import {
   LazyCreateOrder,
   LazyHomePage,
   LazyLoginPage,
+  LazyNotifications,
   LazyOrdersPage,
   LazySettingsPage,
   LazySupportPage,
@@ -28,6 +29,8 @@ const pushedScreens: Record<string, (args: unknown) => Route> = {
     const service = args instanceof ServiceModel ? args : undefined;
     return new CustomPageRouteBuilder(() => <LazyCreateOrder service={service} />, RouteNames.createOrder);
   },
+  [RouteNames.notifications]: () =>
+    new CustomPageRouteBuilder(() => <LazyNotifications />, RouteNames.notifications),
 };
 
 setScreenPreloaders({

@@ -24,3 +24,6 @@ export const LazyCreateOrder = lazyScreen(() =>
     (module) => module.CreateOrder,
   ),
 );
+export const LazyNotifications = lazyScreen(() =>
+  import('../features/notifications/presentation/pages/notifications').then((module) => module.Notifications),
+);

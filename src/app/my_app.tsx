@@ -12,6 +12,7 @@ import { PageRoute } from '../core/navigation/routes';
 import { BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
 import { applyDocumentLocale } from '../core/theme/document_locale';
 import { applyThemeVariables } from '../core/theme/theme_css_variables';
+import { PusherCubit } from '../features/home/presentation/bloc/pusher_cubit';
 import { DeviceServicesToken } from '../platform/platform_tokens';
 import { appBlocProviders } from './app_blocs';
 import { generateRoute } from './app_routes';
@@ -35,7 +36,10 @@ export function MyApp({
   initialRouteName?: string;
 }) {
   const locale = useLocale();
-  const scope = useMemo(() => new BlocScope(appBlocProviders(locator)), [locator]);
+  const scope = useMemo(() => {
+    const root: BlocScope = new BlocScope(appBlocProviders(locator, (type) => root.lookup(type)));
+    return root;
+  }, [locator]);
   const navigator = useMemo(() => {
     const stack = new NavigatorState(generateRoute);
     stack.push(generateRoute(initialRouteName));
@@ -46,7 +50,7 @@ export function MyApp({
     const shell: AppShell = {
       navigator,
       lookup: (type) => scope.lookup(type),
-      disconnectRealtime: async () => {},
+      disconnectRealtime: () => scope.lookup(PusherCubit).disconnectPusher(),
       replaceAllWithSignIn: () => {
         navigator.pushAndRemoveUntil(new PageRoute(() => <LazyLoginPage />), removeAll);
       },

@@ -11,6 +11,7 @@ import {
 } from '../features/auth/data/datasources/auth_local_data_source';
 import { PreferenceStoreToken } from '../platform/platform_tokens';
 import { PushProjectError } from '../platform/push_messaging';
+import { pushHandlers } from './push_handlers';
 
 export const pushInitLimitMs = 10_000;
 
@@ -64,7 +65,12 @@ export async function startUp(
     platform.pushMessaging.onBackgroundMessage(backgroundMessageHandler),
   );
 
-  const notifications = new NotificationsSettings(platform.localNotifications, preferences);
+  const notifications = new NotificationsSettings(
+    platform.localNotifications,
+    preferences,
+    platform.pushMessaging,
+    pushHandlers(locator),
+  );
   await step('the notification channel', () => notifications.localInit());
 
   await raceWithLimit(notifications.firebaseInit(), pushInitLimitMs);

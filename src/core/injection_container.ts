@@ -5,10 +5,13 @@ import {
   AuthLocalDataSourceImpl,
 } from '../features/auth/data/datasources/auth_local_data_source';
 import { registerHome } from '../features/home/home_injection';
+import { registerNotifications } from '../features/notifications/notifications_injection';
 import { OrdersLocalDatasource } from '../features/orders/data/datasources/orders_local_datasource';
 import { registerOrders } from '../features/orders/orders_injection';
+import { registerSettings } from '../features/settings/settings_injection';
 import { registerChats } from '../features/support/chats_injection';
 import { createAudioPlayer } from '../platform/audio_player';
+import { createConnectivity } from '../platform/connectivity';
 import { createDeviceServices } from '../platform/device';
 import { createDeviceLocation } from '../platform/device_location';
 import { createImagePicker } from '../platform/image_picker';
@@ -16,6 +19,7 @@ import { createLocalNotifications } from '../platform/local_notifications';
 import { createMapView } from '../platform/map_view';
 import {
   AudioPlayerToken,
+  ConnectivityToken,
   DeviceLocationToken,
   DeviceServicesToken,
   ImagePickerToken,
@@ -23,12 +27,14 @@ import {
   MapViewToken,
   PreferenceStoreToken,
   PushMessagingToken,
+  RealtimeClientToken,
   SecureStorageToken,
   UrlLauncherToken,
   VoiceRecorderToken,
 } from '../platform/platform_tokens';
 import { createPreferenceBackend } from '../platform/preferences_backend';
 import { createPushMessaging } from '../platform/push_messaging';
+import { createRealtimeClient } from '../platform/realtime_client';
 import { createSecureStorage } from '../platform/secure_storage';
 import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { createVoiceRecorder } from '../platform/voice_recorder';
@@ -50,6 +56,8 @@ export interface PlatformServices {
   pushMessaging: ReturnType<typeof createPushMessaging>;
   localNotifications: ReturnType<typeof createLocalNotifications>;
   device: ReturnType<typeof createDeviceServices>;
+  realtime: ReturnType<typeof createRealtimeClient>;
+  connectivity: ReturnType<typeof createConnectivity>;
   urlLauncher: UrlLauncher;
   baseUrl: string;
 }
@@ -61,6 +69,8 @@ export function devicePlatformServices(): PlatformServices {
     pushMessaging: createPushMessaging(),
     localNotifications: createLocalNotifications(),
     device: createDeviceServices(),
+    realtime: createRealtimeClient(),
+    connectivity: createConnectivity(),
     urlLauncher: createUrlLauncher(),
     baseUrl: restBaseUrl,
   };
@@ -76,6 +86,8 @@ export async function init(
   locator.registerLazySingleton(PushMessagingToken, () => platform.pushMessaging);
   locator.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
   locator.registerLazySingleton(DeviceServicesToken, () => platform.device);
+  locator.registerLazySingleton(RealtimeClientToken, () => platform.realtime);
+  locator.registerLazySingleton(ConnectivityToken, () => platform.connectivity);
   locator.registerFactory(AudioPlayerToken, createAudioPlayer);
   locator.registerFactory(VoiceRecorderToken, createVoiceRecorder);
   locator.registerLazySingleton(ImagePickerToken, createImagePicker);
@@ -106,5 +118,7 @@ export async function init(
   );
   registerHome(locator);
   registerOrders(locator);
+  registerNotifications(locator);
+  registerSettings(locator);
   registerChats(locator);
 }

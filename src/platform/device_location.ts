@@ -29,14 +29,15 @@ const isServiceOff = (error: unknown) =>
   error instanceof Error && /not enabled|disabled/i.test(error.message);
 
 class CapacitorDeviceLocation implements DeviceLocation {
-  private async plugin() {
-    return (await import('@capacitor/geolocation')).Geolocation;
+  // The plugin object answers every property, "then" included, so it must not be what a promise resolves to.
+  private plugin() {
+    return import('@capacitor/geolocation');
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return 'geolocation' in navigator;
     try {
-      await (await this.plugin()).checkPermissions();
+      await (await this.plugin()).Geolocation.checkPermissions();
       return true;
     } catch (error) {
       if (isServiceOff(error)) return false;
@@ -45,7 +46,7 @@ class CapacitorDeviceLocation implements DeviceLocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    const { location } = await (await this.plugin()).checkPermissions();
+    const { location } = await (await this.plugin()).Geolocation.checkPermissions();
     // A browser never refuses for good: the customer can allow the site again from its settings.
     if (!Capacitor.isNativePlatform()) return location === 'granted' ? 'whileInUse' : 'denied';
     return permissionOf(location);
@@ -53,7 +54,9 @@ class CapacitorDeviceLocation implements DeviceLocation {
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
-      const { location } = await (await this.plugin()).requestPermissions({ permissions: ['location'] });
+      const { location } = await (await this.plugin()).Geolocation.requestPermissions({
+        permissions: ['location'],
+      });
       return location === 'granted' ? 'whileInUse' : location === 'denied' ? 'deniedForever' : 'denied';
     }
     // A browser asks when the page first wants the position.
@@ -67,7 +70,7 @@ class CapacitorDeviceLocation implements DeviceLocation {
   }
 
   async getCurrentPosition(): Promise<LatLng> {
-    const { coords } = await (await this.plugin()).getCurrentPosition({
+    const { coords } = await (await this.plugin()).Geolocation.getCurrentPosition({
       enableHighAccuracy: true,
       timeout: 0x7fffffff,
     });
@@ -79,7 +82,7 @@ class CapacitorDeviceLocation implements DeviceLocation {
     let watchId: string | null = null;
     let last: LatLng | null = null;
     void (async () => {
-      const plugin = await this.plugin();
+      const plugin = (await this.plugin()).Geolocation;
       const id = await plugin.watchPosition({ enableHighAccuracy: true, timeout: 0x7fffffff }, (position) => {
         if (stopped || !position) return;
         const next = { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -94,7 +97,7 @@ class CapacitorDeviceLocation implements DeviceLocation {
       stopped = true;
       if (watchId !== null)
         void this.plugin()
-          .then((plugin) => plugin.clearWatch({ id: watchId as string }))
+          .then(({ Geolocation }) => Geolocation.clearWatch({ id: watchId as string }))
           .catch(() => {});
     };
   }

@@ -7,9 +7,16 @@ import { Navigator } from '../core/navigation/navigator';
 import { NavigatorState, type RouteFactory } from '../core/navigation/navigator_state';
 import { CustomPageRoute, PageRoute } from '../core/navigation/routes';
 import { type BlocProviderEntry, BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
+import { right } from '../core/state/either';
 import { PlaceholderScreen } from '../core/widget/placeholder_screen';
+import type { AuthLocalDataSource } from '../features/auth/data/datasources/auth_local_data_source';
+import { PusherCubit } from '../features/home/presentation/bloc/pusher_cubit';
+import type { NotificationsRepo } from '../features/notifications/data/notifications_repo';
+import { UnreadNotificationsCountCubit } from '../features/notifications/presentation/bloc/unread_notifications_count_cubit';
 import { FakeAudioPlayer } from '../platform/audio_player';
-import { AudioPlayerToken } from '../platform/platform_tokens';
+import { FakeConnectivity } from '../platform/connectivity';
+import { AudioPlayerToken, PreferenceStoreToken } from '../platform/platform_tokens';
+import { FakeRealtimeClient } from '../platform/realtime_client';
 
 export interface RenderWithAppOptions {
   /** The app-wide holders the screen looks up. */
@@ -26,6 +33,41 @@ export interface AppHarness {
   readonly view: RenderResult;
 }
 
+/** The bell of every app bar asks for the unread count; a test that does not provide one sees none. */
+function quietUnreadCount(): BlocProviderEntry<object> {
+  const repo = { getUnreadNotificationsCount: async () => right(0) } as unknown as NotificationsRepo;
+  return { type: UnreadNotificationsCountCubit, create: () => new UnreadNotificationsCountCubit(repo) };
+}
+
+/** Home starts the realtime client; a test that does not provide one gets a client that never connects. */
+function quietRealtime(): BlocProviderEntry<object> {
+  const nobody = {
+    checkLogin: () => false,
+    get currentUser(): never {
+      throw new Error('nobody is signed in');
+    },
+  } as unknown as AuthLocalDataSource;
+  const ignore = () => {};
+  return {
+    type: PusherCubit,
+    create: () =>
+      new PusherCubit({
+        client: new FakeRealtimeClient(),
+        connectivity: new FakeConnectivity(),
+        authLocal: nobody,
+        preferences: () => sl.get(PreferenceStoreToken),
+        targets: {
+          reloadNotifications: ignore,
+          refreshUnreadCount: async () => {},
+          matchesOpenOrder: () => false,
+          reloadOrder: ignore,
+          addTechnicianMessage: ignore,
+          addSupportMessage: ignore,
+        },
+      }),
+  };
+}
+
 /** A placeholder screen per route name, with the test id "route:<name>". */
 export const placeholderRouteNamed: RouteFactory = (name) =>
   new CustomPageRoute(() => <PlaceholderScreen title={name} testId={`route:${name}`} />, name);
@@ -40,7 +82,7 @@ export function renderWithApp(first: () => ReactNode, options: RenderWithAppOpti
   if (!sl.isRegistered(AudioPlayerToken)) sl.registerFactory(AudioPlayerToken, () => new FakeAudioPlayer());
   const navigator = new NavigatorState(options.routeNamed ?? placeholderRouteNamed);
   navigator.push(new PageRoute(first, options.firstRouteName ?? null));
-  const scope = new BlocScope(options.blocs ?? []);
+  const scope = new BlocScope([quietUnreadCount(), quietRealtime(), ...(options.blocs ?? [])]);
   const shell: AppShell = {
     navigator,
     lookup: (type) => scope.lookup(type),

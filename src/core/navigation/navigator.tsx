@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -7,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { useLocale } from '../localization/use_locale';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigator_state';
 import { useRouteFocus } from './route_focus';
@@ -73,13 +75,24 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
         <RouteContext.Provider key={route.key} value={route}>
           <RouteFrame route={route} hidden={index < firstVisible} onTop={index === routes.length - 1}>
             {/* Screens load without suspending (`lazyScreen`); this only catches a part that suspends. */}
-            <Suspense fallback={null}>{route.builder()}</Suspense>
+            <Suspense fallback={null}>
+              <RouteBody route={route} />
+            </Suspense>
           </RouteFrame>
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * A route's screen is rebuilt when the language changes, not on every change of the stack: each screen
+ * follows its own state, so a push does not rebuild every screen below it.
+ */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  useLocale();
+  return route.builder();
+});
 
 function RouteFrame({
   route,

@@ -12,4 +12,6 @@ export const RouteNames = {
   login: '/login',
   /** The order wizard; its argument is the chosen catalogue service, or none for the first step. */
   createOrder: '/create_order',
+  /** The notification screen, opened by the bell. */
+  notifications: '/notifications',
 } as const;

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { type ImageLease, networkImageCache } from '../image_cache/network_image_cache';
+import { localizationValues } from '../localization/localization_values';
 import { afterNextPaint } from '../utils/after_paint';
 import styles from './cached_network_image.module.css';
 
@@ -132,6 +133,7 @@ function ProgressRing({ percent }: { percent: number | null }) {
     <span
       className={classes(styles.ring, percent === null ? styles.spinning : undefined)}
       role="progressbar"
+      aria-label={localizationValues.getTranslated('loading')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent ?? undefined}

@@ -7,6 +7,7 @@ import { isJsonObject, tryDecodeJson } from '../json/json_readers';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator, useNavigatorStack, useRoute } from '../navigation/navigator';
 import { PreferenceKeys } from '../preferences/preference_keys';
+import { AppBarNotificationAction } from './app_bar_notification_action';
 import styles from './custom_app_bar.module.css';
 import { Icon, IconPaths } from './icons';
 import './widget_tokens.css';
@@ -52,8 +53,9 @@ export function CustomAppBar({ toolbarHeight = 80, bottom, title, id }: CustomAp
           <span className={styles.titleText}>{title ?? greeting()}</span>
           {shownId !== '' && <bdi className={styles.id}>#{shownId}</bdi>}
         </h1>
-        {/* The notification bell takes this place once the notifications are built. */}
-        <div className={styles.actions} data-testid="app-bar-actions" />
+        <div className={styles.actions} data-testid="app-bar-actions">
+          <AppBarNotificationAction />
+        </div>
       </div>
       {bottom && <div style={{ blockSize: bottom.height }}>{bottom.element}</div>}
     </header>

@@ -13,6 +13,8 @@ export interface CustomTextFormFieldProps {
   /** Text written left to right (a phone number); right to left otherwise. */
   ltr?: boolean;
   label?: string;
+  /** A small grey line between the label and the field, such as an example. */
+  helperText?: string;
   keyboardType?: KeyboardType;
   suffix?: ReactNode;
   /** Marks the label with a red "*". */
@@ -44,6 +46,7 @@ export function CustomTextFormField({
   hint,
   ltr = false,
   label,
+  helperText,
   keyboardType = 'text',
   suffix,
   required = false,
@@ -70,7 +73,10 @@ export function CustomTextFormField({
     dir: ltr ? 'ltr' : 'rtl',
     inputMode: inputModes[keyboardType],
     'aria-invalid': error !== null || undefined,
-    'aria-describedby': error ? `${id}-error` : undefined,
+    'aria-describedby':
+      [helperText !== undefined ? `${id}-helper` : '', error ? `${id}-error` : '']
+        .filter(Boolean)
+        .join(' ') || undefined,
     ref: input,
     onChange,
   } as const;
@@ -86,6 +92,11 @@ export function CustomTextFormField({
             </span>
           )}
         </label>
+      )}
+      {helperText !== undefined && (
+        <p id={`${id}-helper`} className={styles.helper}>
+          {helperText}
+        </p>
       )}
       <div className={styles.outline} style={{ borderRadius, backgroundColor: fillColor }}>
         {prefixIcon !== undefined && <span className={styles.affix}>{prefixIcon}</span>}

@@ -1,6 +1,8 @@
 import { ApiConsumer } from '../../core/api/api_consumer';
 import type { ServiceLocator } from '../../core/di/service_locator';
 import { NetworkAgent } from '../../core/network/network_agent';
+import { PreferenceKeys } from '../../core/preferences/preference_keys';
+import { PreferenceStoreToken } from '../../platform/platform_tokens';
 import { AuthLocalDataSource } from './data/datasources/auth_local_data_source';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from './data/datasources/auth_remote_data_source';
 import { AuthRepoImpl } from './data/repositories/auth_repo_impl';
@@ -53,6 +55,9 @@ export function registerAuth(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(
     AuthRemoteDataSource,
-    () => new AuthRemoteDataSourceImpl(locator.get(ApiConsumer), locator.get(AuthLocalDataSource)),
+    () =>
+      new AuthRemoteDataSourceImpl(locator.get(ApiConsumer), locator.get(AuthLocalDataSource), () =>
+        locator.get(PreferenceStoreToken).getString(PreferenceKeys.fcmToken),
+      ),
   );
 }

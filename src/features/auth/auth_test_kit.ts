@@ -7,6 +7,7 @@ import { ServiceLocator } from '../../core/di/service_locator';
 import { NetworkAgent } from '../../core/network/network_agent';
 import { PreferenceKeys } from '../../core/preferences/preference_keys';
 import { InMemoryPreferenceBackend, PreferenceStore } from '../../core/preferences/preference_store';
+import { PreferenceStoreToken } from '../../platform/platform_tokens';
 import { InMemorySecureStorage } from '../../platform/secure_storage';
 import { registerAuth } from './auth_injection';
 import { AuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth_local_data_source';
@@ -47,6 +48,7 @@ export async function startAuthTestKit(stored: Record<string, string> = {}): Pro
   );
   locator.registerLazySingleton(NetworkAgent, () => network);
   locator.registerLazySingleton(AuthLocalDataSource, () => authLocal);
+  locator.registerLazySingleton(PreferenceStoreToken, () => preferences);
   registerAuth(locator);
   return {
     service,

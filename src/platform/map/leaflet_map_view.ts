@@ -84,7 +84,12 @@ export function createLeafletMap(options: MapViewOptions): MapHandle {
   return {
     moveCamera(center) {
       return new Promise((resolve) => {
-        map.once('moveend', () => resolve());
+        // A flight that ends where it began may end without its event; the wait is bounded either way.
+        const timer = setTimeout(resolve, 2000);
+        map.once('moveend', () => {
+          clearTimeout(timer);
+          resolve();
+        });
         map.flyTo(toLeaflet(center), map.getZoom(), { duration: 0.6 });
       });
     },

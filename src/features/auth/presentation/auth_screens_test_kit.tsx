@@ -12,6 +12,8 @@ import { type AppHarness, renderWithApp } from '../../../test_support/render_app
 import { HomeRepo } from '../../home/data/home_repo';
 import { registerHome } from '../../home/home_injection';
 import { CitiesBloc, type CitiesEvent, type CitiesState } from '../../home/presentation/bloc/cities_bloc';
+import { PagesBloc } from '../../settings/presentation/bloc/pages_bloc';
+import { registerSettings } from '../../settings/settings_injection';
 import { registerAuth } from '../auth_injection';
 import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../data/datasources/auth_local_data_source';
 import { AuthStartUseCase } from '../domain/usecases/auth_start_use_case';
@@ -69,6 +71,7 @@ async function idleLocator(): Promise<ServiceLocator> {
   );
   registerAuth(locator);
   registerHome(locator);
+  registerSettings(locator);
   return locator;
 }
 
@@ -90,7 +93,12 @@ export async function openAuthScreen(
   const cities = new ScriptedCitiesBloc(locator.get(HomeRepo));
   before(auth, cities);
   const harness = renderWithApp(screen, {
-    blocs: [blocProvider(AuthBloc, () => auth), blocProvider(CitiesBloc, () => cities)],
+    blocs: [
+      blocProvider(AuthBloc, () => auth),
+      blocProvider(CitiesBloc, () => cities),
+      // The privacy policy the sign-up screen links to; its request finds nobody listening.
+      blocProvider(PagesBloc, () => locator.get(PagesBloc)),
+    ],
   });
   return { ...harness, auth, cities };
 }

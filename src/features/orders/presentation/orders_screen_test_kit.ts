@@ -18,6 +18,7 @@ import { OrderModel } from '../data/models/order_model';
 import { OrdersRepo } from '../data/repositories/orders_repo';
 import { CancelOrderBloc, type CancelOrderEvent, type CancelOrderState } from './bloc/cancel_order_bloc';
 import { ChangePriceBloc, type ChangePriceEvent, type ChangePriceState } from './bloc/change_price_bloc';
+import { InvoiceBloc, type InvoiceEvent, type InvoiceState } from './bloc/invoice_bloc';
 import { OrdersBloc, type OrdersEvent, type OrdersState } from './bloc/orders_bloc';
 import { ProposalBloc, type ProposalEvent, type ProposalState } from './bloc/proposal_bloc';
 
@@ -70,6 +71,18 @@ export class ScriptedChangePriceBloc extends ChangePriceBloc {
   }
 }
 
+export class ScriptedInvoiceBloc extends InvoiceBloc {
+  readonly added: InvoiceEvent[] = [];
+
+  override add(event: InvoiceEvent): void {
+    this.added.push(event);
+  }
+
+  show(state: InvoiceState): void {
+    this.emit(state);
+  }
+}
+
 /** One order as the service sends it, with only the fields a test names changed. */
 export function orderWith(fields: JsonObject = {}): OrderModel {
   return OrderModel.fromJson({
@@ -105,6 +118,7 @@ export interface OrdersScreenHarness extends AppHarness {
   readonly proposals: ScriptedProposalBloc;
   readonly cancel: ScriptedCancelOrderBloc;
   readonly changePrice: ScriptedChangePriceBloc;
+  readonly invoices: ScriptedInvoiceBloc;
 }
 
 const signedIn = new UserModel('7', 'رنا حداد', '963912345678', '1', 'active', 'token');
@@ -119,6 +133,7 @@ export async function openOrdersScreen(
   const proposals = new ScriptedProposalBloc(repo);
   const cancel = new ScriptedCancelOrderBloc(repo);
   const changePrice = new ScriptedChangePriceBloc(repo);
+  const invoices = new ScriptedInvoiceBloc(repo);
   const auth = await authBlocFor(signedIn);
   before(orders);
   const harness = renderWithApp(screen, {
@@ -128,9 +143,10 @@ export async function openOrdersScreen(
       blocProvider(ProposalBloc, () => proposals),
       blocProvider(CancelOrderBloc, () => cancel),
       blocProvider(ChangePriceBloc, () => changePrice),
+      blocProvider(InvoiceBloc, () => invoices),
     ],
   });
-  return { ...harness, orders, proposals, cancel, changePrice };
+  return { ...harness, orders, proposals, cancel, changePrice, invoices };
 }
 
 /**

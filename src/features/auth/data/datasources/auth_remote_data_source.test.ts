@@ -217,13 +217,30 @@ describe('deleting the account', () => {
 });
 
 describe('the push token upload', () => {
+  it('sends the stored token for whoever signs in or registers', async () => {
+    await signInRana();
+    await expect.poll(() => bodiesOf('/api/v1/change_fcm_token')).toHaveLength(1);
+    await kit.authLocal.signOut();
+    await kit.fake.settings({ otpCode: '4321' });
+    await remote.registerSendOtp(new SignupParams('Sami', '944111222', '3'));
+    await remote.registerComplete(new RegisterCompleteParams('944111222', '4321'));
+    await expect
+      .poll(() => bodiesOf('/api/v1/change_fcm_token'))
+      .toEqual([
+        { type: 'client', token: 'push-token-1', user_id: '7' },
+        { type: 'client', token: 'push-token-1', user_id: '100' },
+      ]);
+  });
+
   it('swallows every failure: no cached user, a signed-out record, a failed request', async () => {
     await remote.updateFCMToken('push-token-1');
     await signInRana();
+    // The sign-in itself sends the stored token once.
+    await expect.poll(() => bodiesOf('/api/v1/change_fcm_token')).toHaveLength(1);
     await kit.fake.script({ method: 'POST', path: '/api/v1/change_fcm_token', status: 500, body: {} });
     await remote.updateFCMToken('push-token-1');
     await kit.authLocal.signOut();
     await remote.updateFCMToken('push-token-1');
-    expect(await bodiesOf('/api/v1/change_fcm_token')).toHaveLength(1);
+    expect(await bodiesOf('/api/v1/change_fcm_token')).toHaveLength(2);
   });
 });

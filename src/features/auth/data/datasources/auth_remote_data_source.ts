@@ -37,6 +37,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   constructor(
     private readonly api: ApiConsumer,
     private readonly authLocal: AuthLocalDataSource,
+    /** The device's push token as last stored, so it follows whoever signs in. */
+    private readonly storedPushToken: () => string | null = () => null,
   ) {
     super();
   }
@@ -92,6 +94,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   private async cacheSignedIn(answer: JsonObject): Promise<UserModel> {
     const user = UserModel.fromJson(answer);
     await this.authLocal.cacheUser(user);
+    const pushToken = this.storedPushToken();
+    if (pushToken) void this.updateFCMToken(pushToken);
     return user;
   }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { LoginParams } from '../../domain/entities/auth_params';
 import { User } from '../../domain/entities/user';
@@ -8,6 +8,11 @@ import { openAuthScreen } from '../auth_screens_test_kit';
 import { AuthStartEvent, SignInEvent } from '../bloc/auth_event';
 import { AuthErrorState, AuthLoadingState, AuthStartSuccessState, UserLoadedState } from '../bloc/auth_state';
 import { LoginPage } from './login_page';
+
+// Only which screen opens matters here; the real home screen needs the catalogue holders.
+vi.mock('@/features/home/presentation/pages/home_page', () => ({
+  HomePage: () => <main data-testid="home-screen" />,
+}));
 
 const t = localizationValues.getTranslated;
 const user = new User('7', 'Rana', '963912345678', '1', 'active', 'token');

@@ -22,8 +22,12 @@ export function LanguageChip() {
         switchLanguage().catch((error: unknown) => logger.error('switching the language failed', error));
       }}
     >
-      <Icon path={AuthIconPaths.language} size={18} />
-      <span lang={languageCode === 'ar' ? 'en' : 'ar'}>{languageCode === 'ar' ? 'English' : 'العربية'}</span>
+      <span className={styles.pill}>
+        <Icon path={AuthIconPaths.language} size={18} />
+        <span lang={languageCode === 'ar' ? 'en' : 'ar'}>
+          {languageCode === 'ar' ? 'English' : 'العربية'}
+        </span>
+      </span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Failure, MessageFailure } from '@/core/errors/failures';
+import { sessionEpoch } from '@/core/session/session_epoch';
 import { type Either, left, right } from '@/core/state/either';
 import { recordStates, statesAfter } from '@/test_support/record_states';
 import type { MessagesRepo } from '../../data/messages_repo';
@@ -10,6 +11,7 @@ import {
   MessageArrivedEvent,
   MessageBloc,
   MessageErrorState,
+  MessageInitial,
   MessageLoadedState,
   MessageLoadingState,
   SetMessageOnlineEvent,
@@ -139,6 +141,26 @@ describe('MessageBloc', () => {
     await bloc.settle();
     expect(ids(bloc)).toEqual(['mb']);
     expect(bloc.thread).toEqual({ clientId: '7', technicalId: '33', problemId: '103' });
+  });
+
+  it('forgets the thread and its waiting messages at a sign-out, and drops the answer that comes after it', async () => {
+    const { repo, answer } = scriptedRepo();
+    const bloc = new MessageBloc(repo);
+    bloc.add(new GetChatEvent('7', '32', '102'));
+    answer(0, right([online('1')]));
+    await bloc.settle();
+    bloc.add(new AddMessageEvent(local('waiting')));
+    bloc.add(new GetChatEvent('7', '32', '102'));
+    sessionEpoch.advance();
+    answer(1, right([online('1')]));
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(MessageInitial);
+    expect(bloc.thread).toBeNull();
+
+    bloc.add(new GetChatEvent('8', '32', '102'));
+    answer(2, right([online('other')]));
+    await bloc.settle();
+    expect(ids(bloc)).toEqual(['mother']);
   });
 
   it('shows an arriving message only in its own thread, and only once', async () => {

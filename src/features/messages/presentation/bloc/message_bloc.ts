@@ -1,3 +1,4 @@
+import { sessionEpoch } from '@/core/session/session_epoch';
 import { Bloc } from '@/core/state/bloc';
 import { Equatable } from '@/core/state/equatable';
 import type { MessagesRepo } from '../../data/messages_repo';
@@ -99,6 +100,12 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
 
   constructor(private readonly repo: MessagesRepo) {
     super(new MessageInitial());
+    // The thread is the customer's own: a sign-out forgets it, waiting messages included.
+    this.resetOnSignOut();
+    sessionEpoch.onAdvance(() => {
+      this.held = null;
+      this.unconfirmed = [];
+    });
 
     this.on(GetChatEvent, async (event, emit) => {
       const thread: ChatThread = {

@@ -8,7 +8,7 @@ import { InMemoryPreferenceBackend, PreferenceStore } from '@/core/preferences/p
 import { AuthLocalDataSourceImpl } from '@/features/auth/data/datasources/auth_local_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { InMemorySecureStorage } from '@/platform/secure_storage';
-import { statesAfter } from '@/test_support/record_states';
+import { recordStates, statesAfter } from '@/test_support/record_states';
 import {
   CreateOrderBloc,
   CreateOrderDoneState,
@@ -260,6 +260,20 @@ describe('CreateOrderBloc upload', () => {
     await fake.script({ method: 'POST', path: createOrderPath, hang: true });
     const states = await statesAfter(blocOver(new UploadClient(service.url, 300)), new MakeOrderEvent(order));
     expect(states.at(-1)).toEqual(new CreateOrderErrorState('no internet'));
+  });
+
+  it('ends an upload in flight at a sign-out and shows nothing of it', async () => {
+    await fake.script({ method: 'POST', path: createOrderPath, hang: true });
+    const bloc = blocOver();
+    const states = recordStates(bloc);
+    bloc.add(new MakeOrderEvent(order));
+    await expect.poll(async () => (await fake.requests()).length).toBe(1);
+    const shownBefore = states.length;
+    await auth.signOut();
+    // Settling at all means the hanging request was ended.
+    await bloc.settle();
+    expect(states).toHaveLength(shownBefore);
+    expect(states.every((state) => state instanceof CreateOrderSendingState)).toBe(true);
   });
 
   it('reports a signed-out customer without sending anything', async () => {

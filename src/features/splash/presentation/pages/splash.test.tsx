@@ -9,6 +9,11 @@ import { registerAuth } from '../../../auth/auth_injection';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { Splash, splashDecisionDelayMs, splashDecisionLimitMs } from './splash';
 
+// Only which screen opens matters here; the real home screen needs the catalogue holders.
+vi.mock('@/features/home/presentation/pages/home_page', () => ({
+  HomePage: () => <main data-testid="home-screen" />,
+}));
+
 const cachedUser = JSON.stringify({
   id: '7',
   name: 'Rana',

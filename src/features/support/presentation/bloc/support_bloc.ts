@@ -1,3 +1,4 @@
+import { sessionEpoch } from '@/core/session/session_epoch';
 import { Bloc } from '@/core/state/bloc';
 import { Equatable } from '@/core/state/equatable';
 import { wholeNumber } from '@/features/messages/presentation/bloc/message_bloc';
@@ -70,6 +71,11 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
 
   constructor(private readonly repo: SupportRepo) {
     super(new SupportInitial());
+    // The conversation is the customer's own: a sign-out forgets it, waiting messages included.
+    this.resetOnSignOut();
+    sessionEpoch.onAdvance(() => {
+      this.unconfirmed = [];
+    });
 
     this.on(GetSupportChatEvent, async (_, emit) => {
       emit(new SupportLoadingState());

@@ -1,13 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '@/core/di/service_locator';
-import { openInMemoryPreferences } from '@/core/preferences/preference_store';
 import { blocProvider } from '@/core/state/bloc_react';
 import { ToastManager } from '@/core/widget/toast_manager';
 import { CityModel } from '@/features/home/data/models/city_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { ServiceModel } from '@/features/home/data/models/service_model';
+import { CitiesBloc, CitiesLoadedState } from '@/features/home/presentation/bloc/cities_bloc';
 import {
   ServiceLoadedStatus,
   ServicesBloc,
@@ -33,9 +32,9 @@ import {
   type CreateOrderState,
   MakeOrderEvent,
 } from '@/features/orders/presentation/bloc/create_order_bloc';
-import { PreferenceStoreToken } from '@/platform/platform_tokens';
 import { renderWithApp } from '@/test_support/render_app';
 import { CreateOrder } from './create_order';
+import { registerFakeDevice, ScriptedCitiesBloc } from './make_order_test_kit';
 import { orderPageValues } from './order_page_values';
 
 vi.mock('../orders_page', () => ({ OrdersPage: () => <main data-testid="orders-screen" /> }));
@@ -92,8 +91,7 @@ let warnings: string[];
 let errors: string[];
 
 beforeEach(async () => {
-  const store = await openInMemoryPreferences();
-  sl.registerLazySingleton(PreferenceStoreToken, () => store);
+  await registerFakeDevice();
   services = new ScriptedServices(undefined as never);
   services.show(new ServiceLoadedStatus([plumbing, painting]));
   addresses = new ScriptedAddresses(undefined as never);
@@ -106,10 +104,13 @@ beforeEach(async () => {
 });
 
 function openWizard(service?: ServiceModel) {
+  const cities = new ScriptedCitiesBloc(undefined as never);
+  cities.show(new CitiesLoadedState([damascus]));
   return renderWithApp(() => <CreateOrder service={service} />, {
     blocs: [
       blocProvider(ServicesBloc, () => services),
       blocProvider(AddressBloc, () => addresses),
+      blocProvider(CitiesBloc, () => cities),
       blocProvider(CreateOrderBloc, () => upload),
     ],
   });
@@ -126,7 +127,7 @@ const previous = () => screen.getByRole('button', { name: 'السابق' });
 async function atLastStep() {
   const harness = openWizard(plumbing);
   act(() => addresses.show(new AddressLoadedState([home])));
-  await userEvent.click(screen.getByRole('radio', { name: /البيت/ }));
+  await userEvent.click(screen.getByRole('button', { name: /^البيت/ }));
   await userEvent.click(next());
   return harness;
 }
@@ -158,7 +159,8 @@ describe('CreateOrder steps', () => {
 
   it('keeps the address step until an address is chosen', async () => {
     openWizard(plumbing);
-    act(() => addresses.show(new AddressLoadedState([home])));
+    // Without saved addresses nothing is chosen for the customer.
+    act(() => addresses.show(new AddressLoadedState([])));
     await userEvent.click(next());
     expect(warnings).toEqual(['اختر عنوان الطلب']);
     expect(reachedSegments()).toBe(2);
@@ -186,7 +188,7 @@ describe('CreateOrder placing the order', () => {
     const photos = [{ file: new Blob(['x']), fileName: 'a.jpg' }];
     const { navigator } = await atLastStep();
     orderPageValues.update({ imageFiles: photos });
-    await userEvent.type(screen.getByRole('textbox', { name: 'وصف المشكلة' }), '  تسريب  ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), '  تسريب  ');
     await userEvent.click(next());
 
     const [sent] = upload.added;
@@ -219,11 +221,11 @@ describe('CreateOrder placing the order', () => {
 
   it('keeps everything after a refused upload and shows its text', async () => {
     await atLastStep();
-    await userEvent.type(screen.getByRole('textbox', { name: 'وصف المشكلة' }), 'تسريب');
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), 'تسريب');
     await userEvent.click(next());
     act(() => upload.show(new CreateOrderErrorState('حدث خطأ! يرجى المحاولة مرة أخرى.')));
     expect(errors).toEqual(['حدث خطأ! يرجى المحاولة مرة أخرى.']);
-    expect(screen.getByRole('textbox', { name: 'وصف المشكلة' })).toHaveValue('تسريب');
+    expect(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' })).toHaveValue('تسريب');
     expect(reachedSegments()).toBe(3);
   });
 
@@ -270,7 +272,7 @@ describe('CreateOrder placing the order', () => {
     ],
   ])('does not send %s', async (_, description, change, kind, text) => {
     await atLastStep();
-    await userEvent.type(screen.getByRole('textbox', { name: 'وصف المشكلة' }), description);
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), description);
     change();
     await userEvent.click(next());
     expect(kind === 'warning' ? warnings : errors).toEqual([text]);
@@ -279,7 +281,7 @@ describe('CreateOrder placing the order', () => {
 
   it('sends a scheduled order with its local time and no zone', async () => {
     await atLastStep();
-    await userEvent.type(screen.getByRole('textbox', { name: 'وصف المشكلة' }), 'ab');
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), 'ab');
     orderPageValues.update({
       executionTiming: 'scheduled',
       scheduledAt: later,
@@ -321,7 +323,7 @@ describe('CreateOrder with a new address', () => {
   it('creates the address behind an overlay, then sends the order to it, and a retry does not create it again', async () => {
     await withPendingAddress();
     await userEvent.click(next());
-    await userEvent.type(screen.getByRole('textbox', { name: 'وصف المشكلة' }), 'تسريب');
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), 'تسريب');
     await userEvent.click(next());
 
     expect(addresses.added.filter((event) => event instanceof AddAddressEvent)).toEqual([
@@ -350,7 +352,7 @@ describe('CreateOrder with a new address', () => {
   it('reports a failed creation and stays at the last step', async () => {
     await withPendingAddress();
     await userEvent.click(next());
-    await userEvent.type(screen.getByRole('textbox', { name: 'وصف المشكلة' }), 'تسريب');
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), 'تسريب');
     await userEvent.click(next());
     act(() => addresses.show(new AddressErrorState('The name has already been taken.')));
     expect(errors).toEqual(['The name has already been taken.']);

@@ -26,11 +26,11 @@ import {
   type CreateOrderState,
 } from '@/features/orders/presentation/bloc/create_order_bloc';
 import { OrdersPage } from '../orders_page';
-import { AddressStep } from './address_step';
+import { Address } from './address';
 import { ChoseServiceWidget } from './chose_service_widget';
 import styles from './create_order.module.css';
 import { orderPageValues } from './order_page_values';
-import { ServiceDetailsStep } from './service_details_step';
+import { ServiceDetails } from './service_details';
 import {
   addressStepProblem,
   newAddressProblem,
@@ -203,12 +203,12 @@ export function CreateOrder({ service }: CreateOrderProps) {
   return (
     <div className={styles.screen} data-testid="create-order-screen">
       <CustomAppBar toolbarHeight={80} />
-      <div className={styles.panel}>
+      <main className={styles.panel}>
         <StepBar step={step} />
         <div className={styles.body}>
           {step === 1 && <ChoseServiceWidget selected={selectedService} onChosen={chooseService} />}
-          {step === 2 && <AddressStep />}
-          {step === 3 && <ServiceDetailsStep />}
+          {step === 2 && <Address />}
+          {step === 3 && <ServiceDetails />}
         </div>
         {step > 1 && (
           <div className={styles.buttons}>
@@ -235,7 +235,7 @@ export function CreateOrder({ service }: CreateOrderProps) {
             </div>
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

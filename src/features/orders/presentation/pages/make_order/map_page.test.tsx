@@ -66,6 +66,14 @@ describe('MapPage', () => {
     },
   );
 
+  it('says the location service is off when the camera cannot move to the device', async () => {
+    const harness = await openStep(() => <p>form</p>);
+    harness.device.maps.failCameraMove = true;
+    act(() => void harness.navigator.push(new PageRoute<MapPageResult>(() => <MapPage />)));
+    expect(await screen.findByRole('alert')).toHaveTextContent(t('map_location_services_disabled'));
+    expect(harness.device.location.watching).toBe(0);
+  });
+
   it.each([['map_dismiss_hint'], ['close']])('removes the banner with "%s"', async (button) => {
     const user = userEvent.setup();
     await openMap((location) => (location.serviceEnabled = false));

@@ -37,7 +37,6 @@ export function MapPage() {
   const route = useRoute();
   const addressBloc = useBloc(AddressBloc);
   const t = localizationValues.getTranslated;
-  const [target, setTargetState] = useState<LatLng>(defaultMapTarget);
   const [errorKey, setErrorKey] = useState<MapErrorKey | null>(null);
   const [isLocating, setIsLocating] = useState(false);
   const mapElement = useRef<HTMLDivElement>(null);
@@ -48,9 +47,9 @@ export function MapPage() {
     stopUpdates: () => {},
   });
 
+  // Nothing on the screen shows the position, so following the camera redraws nothing.
   const setTarget = (position: LatLng) => {
     live.current.target = position;
-    setTargetState(position);
   };
 
   // Once per opening: the map, the locating and the reload belong to this page's life.
@@ -160,6 +159,7 @@ export function MapPage() {
   };
 
   const done = () => {
+    const { target } = live.current;
     const result: MapPageResult = { lat: target.latitude, long: target.longitude };
     navigator.removeRoute(route, result);
   };

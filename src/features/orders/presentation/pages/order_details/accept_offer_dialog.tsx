@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import type { NavigatorState } from '@/core/navigation/navigator_state';
@@ -8,7 +9,6 @@ import { themeColor } from '@/core/widget/theme_color';
 import { NullableCurrencyModelDisplay } from '@/features/orders/data/models/currency_model';
 import type { ProposalModel } from '@/features/orders/data/models/proposal_model';
 import styles from './accept_offer_dialog.module.css';
-import { pushDialog, useDialogFocus } from './dialog_focus';
 import './order_details_tokens.css';
 
 /** Asks to confirm a proposal; a tap outside does not close it. */
@@ -17,8 +17,7 @@ export function showAcceptOfferDialog(
   proposal: ProposalModel,
   onConfirm: () => void,
 ): void {
-  void pushDialog(
-    navigator,
+  void navigator.push(
     new DialogRoute(() => <AcceptOfferDialog proposal={proposal} onConfirm={onConfirm} />, {
       dismissible: false,
     }),
@@ -32,18 +31,17 @@ export function AcceptOfferDialog({
   onConfirm: () => void;
   proposal: ProposalModel;
 }) {
+  const id = useId();
   const navigator = useNavigator();
   const route = useRoute();
-  const box = useDialogFocus<HTMLDivElement>();
   const t = localizationValues.getTranslated;
   const close = () => navigator.removeRoute(route);
   return (
     <div
-      ref={box}
       className={styles.dialog}
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby="accept-offer-title"
+      aria-labelledby={`${id}-accept-offer-title`}
       tabIndex={-1}
     >
       <div className={styles.box}>
@@ -54,7 +52,7 @@ export function AcceptOfferDialog({
           height={68}
           color={themeColor('greyTextColor')}
         />
-        <h2 id="accept-offer-title" className={styles.question}>
+        <h2 id={`${id}-accept-offer-title`} className={styles.question}>
           {t('n1')}
         </h2>
         <p className={styles.price}>

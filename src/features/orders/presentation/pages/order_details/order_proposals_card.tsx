@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { formatRatingOutOfFive } from '@/core/functions/format_rating';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
@@ -24,6 +25,7 @@ export interface OrderProposalsCardProps {
 
 /** The technicians' proposals on the loaded order, each with its "accept" button. */
 export function OrderProposalsCard({ onAccept }: OrderProposalsCardProps) {
+  const id = useId();
   const state = useBlocState(useBloc(OrdersBloc));
   if (!(state instanceof OrderByIdLoadedState) || state.order.proposals.length === 0) return null;
   const { proposals } = state.order;
@@ -34,9 +36,9 @@ export function OrderProposalsCard({ onAccept }: OrderProposalsCardProps) {
       ? t('offers_pending_review_one')
       : t('offers_pending_review_other').replaceAll('{count}', String(proposals.length));
   return (
-    <section className={styles.card} aria-labelledby="proposals-lead">
+    <section className={styles.card} aria-labelledby={`${id}-proposals-lead`}>
       {!anyAccepted && <h2 className={styles.header}>{header}</h2>}
-      <p id="proposals-lead" className={styles.lead}>
+      <p id={`${id}-proposals-lead`} className={styles.lead}>
         {t('cc27')}
       </p>
       <p className={styles.hint}>{t('order_proposals_hint_tap_name_profile')}</p>

@@ -3,7 +3,7 @@ import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { themeColor } from '@/core/widget/theme_color';
-import { LazySupportPage2 } from '@/features/support/presentation/pages/lazy_support_page2';
+import { LazySupportPage2 } from '@/features/support/presentation/pages/lazy_support_pages';
 import styles from './order_status_cards.module.css';
 import './order_details_tokens.css';
 

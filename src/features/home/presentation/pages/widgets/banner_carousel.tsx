@@ -1,0 +1,78 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo } from 'react';
+import { mediaUrl } from '@/core/config';
+import { localizationValues } from '@/core/localization/localization_values';
+import { useLocale } from '@/core/localization/use_locale';
+import { useIsCurrentRoute } from '@/core/navigation/navigator';
+import { useBloc, useBlocState } from '@/core/state/bloc_react';
+import { CustomImageHandler } from '@/core/widget/custom_image_handler';
+import { RetryView } from '@/core/widget/retry_view';
+import type { BannerModel } from '@/features/home/data/models/banner_model';
+import {
+  BannersBloc,
+  BannersErrorState,
+  BannersLoadedState,
+  GetBannersEvent,
+} from '@/features/home/presentation/bloc/banners_bloc';
+import styles from './banner_carousel.module.css';
+
+const turnEveryMs = 4000;
+
+/** The banner area: a box of fixed height whatever the banners' state. */
+export function BannerArea() {
+  const bloc = useBloc(BannersBloc);
+  const state = useBlocState(bloc);
+  return (
+    <div className={styles.area}>
+      {state instanceof BannersLoadedState && <BannerCarousel banners={state.banners} />}
+      {state instanceof BannersErrorState && (
+        <RetryView className={styles.retry} onRetry={() => bloc.add(new GetBannersEvent())} />
+      )}
+    </div>
+  );
+}
+
+function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+  const { languageCode } = useLocale();
+  const onTop = useIsCurrentRoute();
+  const autoplay = useMemo(
+    () =>
+      Autoplay({ delay: turnEveryMs, playOnInit: false, stopOnInteraction: false, stopOnMouseEnter: false }),
+    [],
+  );
+  const [viewport, carousel] = useEmblaCarousel(
+    {
+      loop: true,
+      startIndex: 0,
+      align: 'center',
+      duration: 20,
+      direction: languageCode === 'ar' ? 'rtl' : 'ltr',
+    },
+    [autoplay],
+  );
+
+  // It turns by itself only while home is the screen on top.
+  useEffect(() => {
+    if (!carousel) return;
+    if (onTop) autoplay.play();
+    else autoplay.stop();
+  }, [carousel, autoplay, onTop]);
+
+  return (
+    <section
+      className={styles.viewport}
+      ref={viewport}
+      aria-roledescription="carousel"
+      aria-label={localizationValues.getTranslated('banners')}
+    >
+      <div className={styles.track}>
+        {banners.map((banner) => (
+          <div key={banner.id} className={styles.page}>
+            <CustomImageHandler source={mediaUrl(banner.image)} fit="cover" className={styles.image} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,67 @@
+import { localizationValues } from '@/core/localization/localization_values';
+import { useNavigator } from '@/core/navigation/navigator';
+import { CustomPageRouteBuilder } from '@/core/navigation/routes';
+import { useBloc, useBlocState } from '@/core/state/bloc_react';
+import { LoadingWidget } from '@/core/widget/loading_widget';
+import { RetryView } from '@/core/widget/retry_view';
+import { ServiceTile } from '@/core/widget/service_tile';
+import { themeColor } from '@/core/widget/theme_color';
+import {
+  GetServicesEvent,
+  ServiceErrorStatus,
+  ServiceLoadedStatus,
+  ServicesBloc,
+  ServicesLoadingStatus,
+} from '@/features/home/presentation/bloc/services_bloc';
+import { AllServicesPage } from '../all_services_page';
+import styles from './home_services_section.module.css';
+import { useServiceChoice } from './use_service_choice';
+
+const shownOnHome = 9;
+
+/** The home screen's catalogue: the first nine services and "See all". */
+export function HomeServicesSection() {
+  const bloc = useBloc(ServicesBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const choose = useServiceChoice();
+  const t = localizationValues.getTranslated;
+
+  if (state instanceof ServicesLoadingStatus) {
+    return (
+      <div className={styles.status}>
+        <LoadingWidget color={themeColor('mainColor')} />
+      </div>
+    );
+  }
+  if (state instanceof ServiceErrorStatus) {
+    return <RetryView className={styles.status} onRetry={() => bloc.add(new GetServicesEvent())} />;
+  }
+  if (!(state instanceof ServiceLoadedStatus)) return null;
+  const { services } = state;
+  return (
+    <section className={styles.section} aria-labelledby="home-services-heading">
+      <div className={styles.header}>
+        <h2 id="home-services-heading" className={styles.heading}>
+          {t('Choose the service you need')}
+        </h2>
+        <button
+          type="button"
+          className={styles.seeAll}
+          onClick={() =>
+            void navigator.push(new CustomPageRouteBuilder(() => <AllServicesPage services={services} />))
+          }
+        >
+          {t('See all')}
+        </button>
+      </div>
+      <ul className={styles.grid}>
+        {services.slice(0, shownOnHome).map((service) => (
+          <li key={service.id} className={styles.cell}>
+            <ServiceTile service={service} onTap={choose} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
