@@ -140,7 +140,10 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await expect(page.getByText(texts.paid)).toHaveCount(0);
     });
 
-    test("the technician card's chat button opens that order's chat", async ({ page }) => {
+    test("the technician card's chat button opens that order's chat with the right ids", async ({
+      page,
+      fake,
+    }) => {
       await openOrderDetails(page, texts, '102');
       await details(page).getByRole('button', { name: texts.expand }).click();
       await expect(details(page).getByTestId('order-location-map')).toBeVisible();
@@ -153,7 +156,13 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       });
 
       await details(page).getByTestId('technician-card').getByRole('button', { name: texts.chat }).click();
-      await expect(page.getByTestId('support-screen')).toBeVisible();
+      const chat = page.getByTestId('order-chat-screen');
+      await expect(chat.getByRole('heading', { level: 1 })).toContainText('محمود قصاب');
+      await expect(chat.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
+      const asked = (await fake.requests()).filter((request) => request.path === '/api/v1/show_chat');
+      expect(asked.map((request) => request.body)).toEqual([
+        { technical_id: '32', client_id: '7', problem_id: '102' },
+      ]);
     });
   });
 }

@@ -10,9 +10,13 @@ export function setScreenPreloaders(table: Readonly<Record<string, () => Promise
 
 /** Starts loading the named screens' code once the browser is idle, so it never delays a frame. */
 export function preloadScreens(names: readonly string[]): () => void {
-  const start = () => {
+  return whenIdle(() => {
     for (const name of names) if (Object.hasOwn(preloaders, name)) void preloaders[name]?.();
-  };
+  });
+}
+
+/** Runs `start` once the browser is idle (a screen's `preload`); gives the function that cancels it. */
+export function whenIdle(start: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(start, { timeout: 1000 });
     return () => cancelIdleCallback(handle);

@@ -6,7 +6,6 @@ import { failureTextOf } from '@/core/errors/failure_text';
 import { isJsonObject, readText } from '@/core/json/json_readers';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
-import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
@@ -15,14 +14,11 @@ import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { OrderButton } from '@/core/widget/order_button';
 import { themeColor } from '@/core/widget/theme_color';
+import { LazySupportPage } from '@/features/support/presentation/pages/lazy_support_pages';
 import { type Chat, canSendTo, UserChatsResponse } from '../../data/models/chats_model';
 import styles from './chat_widget_page.module.css';
 
 export const chatsPath = '/api/v1/chats';
-
-const LazySupportPage = lazyScreen(() =>
-  import('@/features/support/presentation/pages/support_page').then((module) => module.SupportPage),
-);
 
 /** The messages tab: the customer's order chats; a row opens its chat. */
 export function ChatWidgetPage() {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '@/core/di/service_locator';
@@ -83,6 +83,8 @@ const rating = {
 async function openDetails(orderId = '5', fields: JsonObject = {}) {
   render(<AppToaster />);
   const harness = await openOrdersScreen(() => <OrdersDetails2 orderId={orderId} />);
+  // The screen asks for its order once its first frame is drawn.
+  await waitFor(() => expect(harness.orders.added).toContainEqual(new GetOrderByIdEvent(orderId)));
   const order = orderWith({ id: Number(orderId), ...fields });
   const show = (shown = order) => act(() => harness.orders.show(new OrderByIdLoadedState(shown)));
   return { ...harness, order, show };
@@ -203,6 +205,7 @@ describe('OrdersDetails2', () => {
       void navigator.push(new CustomPageRouteBuilder(() => <OrdersDetails2 orderId="7" />));
     });
     expect(OpenOrderDetailsSession.openOrderId).toBe('7');
+    await waitFor(() => expect(orders.added).toHaveLength(2));
     act(() => orders.show(new OrderByIdLoadedState(orderWith({ id: 7 }))));
     expect(orders.added).toEqual([new GetOrderByIdEvent('5'), new GetOrderByIdEvent('7')]);
 

@@ -6,6 +6,7 @@ import { useIsCurrentRoute, useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { OpenOrderDetailsSession } from '@/core/session/open_order_details_session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/bloc_react';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
@@ -65,8 +66,15 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
 
   useEffect(() => {
     OpenOrderDetailsSession.setOpenOrder(orderId);
-    ordersBloc.add(new GetOrderByIdEvent(orderId));
-    return () => OpenOrderDetailsSession.pop(orderId);
+    // Asked once the screen's first frame is drawn: the tap that opened it is answered at once.
+    let shown = true;
+    void afterNextPaint().then(() => {
+      if (shown) ordersBloc.add(new GetOrderByIdEvent(orderId));
+    });
+    return () => {
+      shown = false;
+      OpenOrderDetailsSession.pop(orderId);
+    };
   }, [orderId, ordersBloc]);
 
   useReloadWhenCurrentAgain(orderId, ordersBloc);

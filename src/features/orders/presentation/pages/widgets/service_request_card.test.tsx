@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localeOfCode, startLocale } from '../../../../../core/localization/app_locale';
@@ -102,7 +102,7 @@ describe('ServiceRequestCard', () => {
     await LazyOrdersDetails2.preload();
     await userEvent.click(card());
     expect(await screen.findByTestId('orders-details-screen')).toHaveTextContent('#7001');
-    expect(orders.added).toEqual([new GetOrderByIdEvent('7001')]);
+    await waitFor(() => expect(orders.added).toEqual([new GetOrderByIdEvent('7001')]));
     expect(navigator.routes).toHaveLength(2);
   });
 });

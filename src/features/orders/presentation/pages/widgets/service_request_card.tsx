@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from 'react';
 import { BidiText, ComposedLine } from '@/core/widget/bidi_text';
 import { mediaUrl } from '../../../../../core/config';
 import { localizationValues } from '../../../../../core/localization/localization_values';
 import { useLocale } from '../../../../../core/localization/use_locale';
 import { useNavigator } from '../../../../../core/navigation/navigator';
 import { CustomPageRouteBuilder } from '../../../../../core/navigation/routes';
+import { whenIdle } from '../../../../../core/navigation/screen_preloads';
 import { RelativeTimeLabel } from '../../../../../core/utils/relative_time_label';
 import { AssetIcon } from '../../../../../core/widget/asset_icon';
 import { CustomImageHandler } from '../../../../../core/widget/custom_image_handler';
@@ -24,6 +25,9 @@ export function ServiceRequestCard({ order }: { order: OrderModel }) {
   const t = localizationValues.getTranslated;
   const status = statusKeyOf(order.condition);
   const serviceTitle = languageCode === 'ar' ? order.service.arTitle : order.service.enTitle;
+
+  // The details screen's code is fetched while the customer looks at the list, so a tap draws it at once.
+  useEffect(() => whenIdle(() => void LazyOrdersDetails2.preload()), []);
 
   const open = () => {
     void navigator.push(new CustomPageRouteBuilder(() => <LazyOrdersDetails2 orderId={order.id} />));
