@@ -13,6 +13,8 @@ const user = new UserModel('7', 'Rana', '963912345678', '1', 'active', 'fake-tok
 const rowLabels = () =>
   within(screen.getByTestId('settings-screen'))
     .getAllByRole('button')
+    // The app bar's bell is no row of the list.
+    .filter((button) => button.closest('header') === null)
     .map((button) => button.textContent)
     .slice(0, -5);
 
