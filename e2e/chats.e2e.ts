@@ -121,7 +121,7 @@ for (const code of ['ar', 'en'] as const) {
     await page.screenshot({ path: `artifacts/screenshots/chats_${code}.png` });
 
     await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
-    await expect(page.getByTestId('support-screen')).toBeVisible();
+    await expect(page.getByTestId('order-chat-screen')).toBeVisible();
     await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
 
     await chatControl(fake, 'hold-uploads');

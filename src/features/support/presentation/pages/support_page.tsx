@@ -78,7 +78,7 @@ export function SupportPage({ chat = null, canSend = true }: SupportPageProps) {
   };
 
   return (
-    <div className={styles.screen} data-testid="support-screen">
+    <div className={styles.screen} data-testid="order-chat-screen">
       <CustomAppBar
         toolbarHeight={80}
         bottom={{ height: 30 }}
