@@ -18,7 +18,11 @@ function chromiumOnPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // Timing journeys run last and one at a time: tasks of journeys beside them would be counted as theirs.
+  projects: [
+    { name: 'journeys', testMatch: '**/*.e2e.ts', testIgnore: '**/*.timing.e2e.ts' },
+    { name: 'timing', testMatch: '**/*.timing.e2e.ts', dependencies: ['journeys'], fullyParallel: false },
+  ],
   // Each test has its own fake-service session (see e2e/support/fixtures.ts), so tests run side by side.
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),

@@ -4,8 +4,8 @@ import { signedInCustomer } from './bench_support.mjs';
 // and the bare scenes (bare/scenes.tsx) use the same texts and element ids.
 
 const card = '[data-testid="service-request-card"]';
-// By name: the order button sits inside the bar too, between the tabs.
-const bottomBarButton = (name) => (page) => page.locator('nav').getByRole('button', { name, exact: true });
+const bottomBarButton = (name) => (page) =>
+  page.getByRole('navigation').getByRole('button', { name, exact: true });
 
 export const listCases = [
   {

@@ -80,3 +80,21 @@ for (const [code, texts] of Object.entries(languages)) {
     await expectTouchTargets(page, 'home after the launch push');
   });
 }
+
+for (const [code] of Object.entries(languages)) {
+  test(`in ${code}, a tapped chat push opens that chat, found in the chats list`, async ({ page, fake }) => {
+    await seedSignedInUser(page);
+    await seedLanguage(page, code as 'ar' | 'en');
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+
+    await fake.push('opened', {
+      data: { screen: 'chat', data: JSON.stringify({ technical_id: 32, problem_id: '102' }) },
+    });
+    const chat = page.getByTestId('order-chat-screen');
+    await expect(chat.getByRole('heading', { name: /محمود قصاب\s*#102/ })).toBeVisible();
+    await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
+    await expectNoA11yViolations(page, 'order chat opened from a push');
+    await expectTouchTargets(page, 'order chat opened from a push');
+  });
+}

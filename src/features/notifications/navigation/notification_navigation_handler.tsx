@@ -11,7 +11,7 @@ import {
 } from '@/core/notifications/notification_payload_resolver';
 import { PreferenceKeys } from '@/core/preferences/preference_keys';
 import { AuthLocalDataSource } from '@/features/auth/data/datasources/auth_local_data_source';
-import { UserChatsResponse } from '@/features/chat/data/models/chats_model';
+import { canSendTo, UserChatsResponse } from '@/features/chat/data/models/chats_model';
 import { PreferenceStoreToken } from '@/platform/platform_tokens';
 
 const OrdersDetails2 = lazyScreen(() =>
@@ -108,7 +108,10 @@ async function openChatByTechnicalAndProblem(technicalId: number, problemId: num
     );
     const shell = appNavigatorKey.current;
     if (!chat || !shell) return;
-    void shell.navigator.push(new CustomPageRouteBuilder(() => <SupportPage />));
+    const canSend = canSendTo(chat);
+    void shell.navigator.push(
+      new CustomPageRouteBuilder(() => <SupportPage chat={chat} canSend={canSend} />),
+    );
   } catch (error) {
     logger.error('opening the chat of a push failed', error);
   }

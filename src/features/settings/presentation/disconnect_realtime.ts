@@ -1,5 +1,5 @@
 import { logger } from '@/core/logging/logger';
-import { appNavigatorKey } from '@/core/navigation/app_navigator_key';
+import type { PusherCubit } from '@/features/home/presentation/bloc/pusher_cubit';
 
 const disconnectWaitMs = 3000;
 
@@ -7,13 +7,11 @@ const disconnectWaitMs = 3000;
  * Makes the root's realtime client leave the customer's channels. A failing or hanging disconnect is
  * waited for at most 3 seconds and never stops the sign-out that follows.
  */
-export async function disconnectRealtime(): Promise<void> {
-  const shell = appNavigatorKey.current;
-  if (!shell) return;
+export async function disconnectRealtime(pusher: PusherCubit): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
-      shell.disconnectRealtime(),
+      pusher.disconnectPusher(),
       new Promise<void>((resolve) => {
         timer = setTimeout(resolve, disconnectWaitMs);
       }),

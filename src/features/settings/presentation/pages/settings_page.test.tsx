@@ -2,20 +2,18 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { localizationValues } from '@/core/localization/localization_values';
-import { appNavigatorKey } from '@/core/navigation/app_navigator_key';
 import { UserModel } from '@/features/auth/data/models/user_model';
+import { PusherCubit } from '@/features/home/presentation/bloc/pusher_cubit';
 import { openSettingsScreen } from '../settings_screen_test_kit';
 import { SettingsPage } from './settings_page';
 
 const t = localizationValues.getTranslated;
 const user = new UserModel('7', 'Rana', '963912345678', '1', 'active', 'fake-token-7');
-// The rows, then the two social links, then the bottom bar; the app bar's bell is not a row.
+// The rows, then the two social links.
 const rowLabels = () =>
-  within(screen.getByTestId('settings-screen'))
+  within(screen.getByRole('main'))
     .getAllByRole('button')
-    .filter((button) => !button.closest('header'))
-    .map((button) => button.textContent)
-    .slice(0, -5);
+    .map((button) => button.textContent);
 
 describe('SettingsPage', () => {
   it('shows a signed-in customer by name and phone, with the profile row and a sign-out row', async () => {
@@ -44,20 +42,15 @@ describe('SettingsPage', () => {
   });
 
   it('signs out only once the realtime client has left, then opens sign-in in place of settings', async () => {
-    const { auth, navigator } = await openSettingsScreen(() => <SettingsPage />, user);
+    const { auth, navigator, scope } = await openSettingsScreen(() => <SettingsPage />, user);
     const steps: string[] = [];
     let leave = () => {};
-    const shell = appNavigatorKey.current;
-    if (!shell) throw new Error('no shell');
-    appNavigatorKey.current = {
-      ...shell,
-      disconnectRealtime: () => {
-        steps.push('disconnect');
-        return new Promise<void>((resolve) => {
-          leave = resolve;
-        });
-      },
-    };
+    vi.spyOn(scope.lookup(PusherCubit), 'disconnectPusher').mockImplementation(() => {
+      steps.push('disconnect');
+      return new Promise<void>((resolve) => {
+        leave = resolve;
+      });
+    });
     const add = vi.spyOn(auth, 'add').mockImplementation((event) => steps.push(event.constructor.name));
     const settingsRoute = navigator.currentRoute;
 

@@ -13,6 +13,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { SignOutEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { UserLoadedState } from '@/features/auth/presentation/bloc/auth_state';
 import { LanguageChip } from '@/features/auth/presentation/widgets/language_chip';
+import { PusherCubit } from '@/features/home/presentation/bloc/pusher_cubit';
 import { disconnectRealtime } from '../disconnect_realtime';
 import { openExternalLink } from '../external_link';
 import { SupportWidget, type SupportWidgetProps } from '../widgets/support_widget';
@@ -34,6 +35,7 @@ export function SettingsPage() {
   useLocale();
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
+  const pusher = useBloc(PusherCubit);
   const authState = useBlocState(authBloc);
   const signedIn = authState instanceof UserLoadedState;
   const mounted = useMounted();
@@ -44,7 +46,7 @@ export function SettingsPage() {
     void navigator.push(new CustomPageRouteBuilder(screen));
 
   const signOut = async () => {
-    await disconnectRealtime();
+    await disconnectRealtime(pusher);
     if (!mounted.current) return;
     authBloc.add(new SignOutEvent());
     void navigator.pushReplacement(new CustomPageRouteBuilder(() => <LazyLoginPage />));

@@ -28,6 +28,7 @@ import {
   CitiesLoadingState,
   GetCitiesEvent,
 } from '@/features/home/presentation/bloc/cities_bloc';
+import { PusherCubit } from '@/features/home/presentation/bloc/pusher_cubit';
 import {
   AccountBloc,
   AccountDoneState,
@@ -51,6 +52,7 @@ export function UpdateAccountPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const authBloc = useBloc(AuthBloc);
+  const pusher = useBloc(PusherCubit);
   const citiesBloc = useBloc(CitiesBloc);
   const accountBloc = useBloc(AccountBloc);
   const form = useRef(new FormController()).current;
@@ -110,7 +112,7 @@ export function UpdateAccountPage() {
           ToastManager.showErrorToast(failureText(failure));
           return;
         }
-        await disconnectRealtime();
+        await disconnectRealtime(pusher);
         if (navigator.isActive(route)) {
           void navigator.pushReplacement(new CustomPageRouteBuilder(() => <LazyLoginPage />));
         }
