@@ -60,6 +60,8 @@ async function measure(browser, fake, url, init, caches, withCarousel) {
   const firstFrame = Math.max(...drawn);
   let carouselTasks = null;
   if (withCarousel) {
+    // Once the delayed answers have come and been drawn, only the carousel is left moving.
+    await page.waitForTimeout(answerDelayMs + 1000);
     const from = await page.evaluate(() => performance.now());
     await page.waitForTimeout(carouselWatchMs);
     carouselTasks = await tasksBetween(page, from, from + carouselWatchMs);

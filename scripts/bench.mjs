@@ -32,7 +32,7 @@ try {
     for (const journey of tapJourneys.filter((entry) => wanted(entry.name)))
       await benchTaps(browser, context, journey);
     if (wanted('order-chat')) await benchOrderChat(browser, context);
-    if (wanted('home')) await benchHome(browser, context, signedInCustomer);
+    if (wanted('home from its caches')) await benchHome(browser, context, signedInCustomer);
   } finally {
     await browser.close();
   }
