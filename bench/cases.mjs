@@ -20,6 +20,8 @@ export const listCases = [
   },
 ];
 
+const homeTile = (page) => page.locator('[data-testid="home-screen"] li button', { hasText: 'سباكة' });
+
 export const tapJourneys = [
   {
     name: 'taps between the tabs (500 orders)',
@@ -54,6 +56,40 @@ export const tapJourneys = [
         label: 'sign-in "continue" -> the code step',
         tap: (page) => page.getByRole('button', { name: 'تسجيل الدخول' }),
         target: '[data-testid="otp-boxes"]',
+      },
+    ],
+  },
+  {
+    name: 'home to the wizard',
+    // Through the splash, which reads the signed-in customer the order button asks for.
+    path: '/',
+    init: signedInCustomer,
+    bareScene: 'wizard',
+    ready: '[data-testid="home-screen"] li button',
+    taps: [
+      {
+        label: 'the order button -> the wizard',
+        tap: (page) => page.getByRole('button', { name: 'طلب جديد' }),
+        target: '[data-testid="create-order-screen"] h2',
+      },
+    ],
+  },
+  {
+    name: 'a home tile to the wizard',
+    path: '/',
+    init: signedInCustomer,
+    bareScene: 'wizard',
+    ready: '[data-testid="home-screen"] li button',
+    // The tile shows the service's description first; "continue" there opens the wizard.
+    prepare: async (page) => {
+      await homeTile(page).click();
+      await page.getByRole('dialog').waitFor();
+    },
+    taps: [
+      {
+        label: 'a tile\'s "continue" -> the wizard at its address step',
+        tap: (page) => page.getByRole('button', { name: 'متابعة' }),
+        target: '[data-testid="create-order-screen"] [aria-valuenow="2"]',
       },
     ],
   },

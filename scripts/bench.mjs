@@ -1,7 +1,8 @@
 import { execSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
-import { launchBrowser } from '../bench/bench_support.mjs';
+import { launchBrowser, signedInCustomer } from '../bench/bench_support.mjs';
 import { listCases, tapJourneys } from '../bench/cases.mjs';
+import { benchHome } from '../bench/home.mjs';
 import { benchList } from '../bench/lists.mjs';
 import { benchOrderChat } from '../bench/order_chat.mjs';
 import { benchStartup } from '../bench/startup.mjs';
@@ -31,6 +32,7 @@ try {
     for (const journey of tapJourneys.filter((entry) => wanted(entry.name)))
       await benchTaps(browser, context, journey);
     if (wanted('order-chat')) await benchOrderChat(browser, context);
+    if (wanted('home from its caches')) await benchHome(browser, context, signedInCustomer);
   } finally {
     await browser.close();
   }

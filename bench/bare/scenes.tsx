@@ -17,6 +17,8 @@ export const scenes: Record<string, (params: URLSearchParams) => Promise<ReactEl
     return <AllRows rows={rows} />;
   },
   tabs: async (params) => <Tabs rows={await fetchRows(params.get('service') ?? '')} />,
+  home: async (params) => <HomeFromCaches service={params.get('service') ?? ''} />,
+  wizard: async () => <WizardTaps />,
 };
 
 const font = '"IBM Plex Sans Arabic", system-ui, sans-serif';
@@ -216,4 +218,98 @@ function Tabs({ rows }: { rows: readonly Row[] }) {
       </nav>
     </div>
   );
+}
+// The home screen from its caches: a banner strip, nine catalogue cells and the active orders' cards.
+function readCache(key: string): Record<string, unknown>[] {
+  try {
+    const value: unknown = JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]');
+    return Array.isArray(value) ? value.filter(isRecord) : [];
+  } catch {
+    return [];
+  }
+}
+
+function HomeFromCaches({ service }: { service: string }) {
+  const banners = readCache('home_banners_cache_v1');
+  const services = readCache('home_services_cache_v1').slice(0, 9);
+  const orders = readCache('orders_my_orders_cache_v1')
+    .filter((order) => order.condition !== 'canceled' && order.condition !== 'delivered')
+    .map((order) => rowOf(order, service));
+  return (
+    <div data-testid="home-screen" style={{ fontFamily: font, direction: 'rtl', padding: 16 }}>
+      <section
+        aria-roledescription="carousel"
+        aria-label="العروض"
+        style={{ display: 'flex', overflow: 'hidden', blockSize: 156 }}
+      >
+        {banners.map((banner) => (
+          <img
+            key={text(banner.id)}
+            src={`${service}//media/${text(banner.image)}`}
+            alt=""
+            style={{ flex: '0 0 90%' }}
+          />
+        ))}
+      </section>
+      {orders.map((row) => (
+        <Card key={row.id} row={row} />
+      ))}
+      <ul
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: 10,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {services.map((entry) => (
+          <li key={text(entry.id)}>
+            <button type="button" style={{ inlineSize: '100%', aspectRatio: 1 }}>
+              <img src={`${service}//media/${text(entry.image)}`} alt="" width="100%" />
+              {text(entry.ar_title)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** Home, the wizard's service grid, the description dialog and the address step, as the app's taps swap them. */
+function WizardTaps() {
+  const [screen, setScreen] = useState<'home' | 'grid' | 'dialog' | 'address'>('home');
+  const tile = (
+    <button type="button" onClick={() => setScreen('dialog')}>
+      سباكة
+    </button>
+  );
+  let body: ReactElement;
+  if (screen === 'home' || screen === 'dialog')
+    body = (
+      <div data-testid="home-screen">
+        <h1>HomePage</h1>
+        <ul>
+          <li>{tile}</li>
+        </ul>
+        {screen === 'dialog' && (
+          <div role="dialog">
+            <button type="button" onClick={() => setScreen('address')}>
+              متابعة
+            </button>
+          </div>
+        )}
+        <button type="button" onClick={() => setScreen('grid')}>
+          طلب جديد
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <div data-testid="create-order-screen">
+        <div role="progressbar" aria-valuenow={screen === 'grid' ? 1 : 2} />
+        {screen === 'grid' ? <h2>اختر الخدمة التي تحتاجها</h2> : <h2>عناويني المحفوظة</h2>}
+      </div>
+    );
+  return <div style={{ fontFamily: font, direction: 'rtl' }}>{body}</div>;
 }

@@ -108,7 +108,8 @@ describe('addressPlaceLine', () => {
 describe('Address', () => {
   it('asks for the addresses and cities, chooses the first saved address, and a card with no name shows its details', async () => {
     const { addresses, cities } = await openAddressStep();
-    expect(addresses.added).toEqual([expect.any(GetAddressEvent)]);
+    // The lists are asked for once the step's first frame is drawn.
+    await waitFor(() => expect(addresses.added).toEqual([expect.any(GetAddressEvent)]));
     expect(cities.added).toHaveLength(1);
     expect(selectedTitles()).toEqual(['المنزل']);
     expect(orderPageValues.values.selectedAddress).toBe(home);

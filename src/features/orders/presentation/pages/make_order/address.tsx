@@ -6,6 +6,7 @@ import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/bloc_react';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { CustomTextFormField } from '@/core/widget/custom_text_form_field';
 import { Icon } from '@/core/widget/icons';
@@ -67,8 +68,12 @@ export function Address() {
 
   useEffect(() => {
     shown.current = true;
-    addressBloc.add(new GetAddressEvent());
-    citiesBloc.add(new GetCitiesEvent());
+    // After the step's first frame, so the cached lists never delay the tap that opened it.
+    void afterNextPaint().then(() => {
+      if (!shown.current) return;
+      addressBloc.add(new GetAddressEvent());
+      citiesBloc.add(new GetCitiesEvent());
+    });
     return () => {
       shown.current = false;
     };

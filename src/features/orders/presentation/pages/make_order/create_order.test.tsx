@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blocProvider } from '@/core/state/bloc_react';
@@ -146,7 +146,7 @@ describe('CreateOrder steps', () => {
     await userEvent.click(screen.getByRole('button', { name: 'دهان' }));
     await userEvent.click(screen.getByRole('button', { name: 'متابعة' }));
     expect(reachedSegments()).toBe(2);
-    expect(addresses.added).toHaveLength(1);
+    await waitFor(() => expect(addresses.added).toHaveLength(1));
   });
 
   it('opens at the address step with a service, whose tile is selected on the way back', async () => {
