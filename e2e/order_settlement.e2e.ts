@@ -156,7 +156,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       });
 
       await details(page).getByTestId('technician-card').getByRole('button', { name: texts.chat }).click();
-      const chat = page.getByTestId('support-screen');
+      const chat = page.getByTestId('order-chat-screen');
       await expect(chat.getByRole('heading', { level: 1 })).toContainText('محمود قصاب');
       await expect(chat.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
       const asked = (await fake.requests()).filter((request) => request.path === '/api/v1/show_chat');

@@ -91,7 +91,7 @@ for (const [code] of Object.entries(languages)) {
     await fake.push('opened', {
       data: { screen: 'chat', data: JSON.stringify({ technical_id: 32, problem_id: '102' }) },
     });
-    const chat = page.getByTestId('support-screen');
+    const chat = page.getByTestId('order-chat-screen');
     await expect(chat.getByRole('heading', { name: /محمود قصاب\s*#102/ })).toBeVisible();
     await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
     await expectNoA11yViolations(page, 'order chat opened from a push');

@@ -41,7 +41,7 @@ for (const [code, texts] of Object.entries(languages)) {
     await expectSubscribed(fake, '7');
     await page.getByRole('navigation').getByRole('button', { name: texts.messagesTab }).click();
     await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
-    await expect(page.getByTestId('support-screen')).toBeVisible();
+    await expect(page.getByTestId('order-chat-screen')).toBeVisible();
     await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
 
     const own = await technicianWrites(fake, 102, 'وصلت إلى باب البناء');
@@ -57,7 +57,7 @@ for (const [code, texts] of Object.entries(languages)) {
     await expectTouchTargets(page, 'order chat after a realtime message');
 
     // The other chat holds its own message, and not this one.
-    await page.getByTestId('support-screen').getByRole('button', { name: texts.back }).click();
+    await page.getByTestId('order-chat-screen').getByRole('button', { name: texts.back }).click();
     await page.getByRole('button', { name: /Khaled Darwish \(103\)/ }).click();
     await expect(thread(page).getByText('The invoice is ready')).toBeVisible();
     await expect(thread(page).getByText('وصلت إلى باب البناء')).toHaveCount(0);
