@@ -29,7 +29,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     home: 'البيت',
     next: 'التالي',
     previous: 'السابق',
-    description: 'وصف المشكلة',
+    description: 'تفاصيل المشكلة',
     done: 'تمت العملية بنجاح',
     ordersTab: 'طلباتي',
     chooseService: 'اختر الخدمة التي تحتاجها',
@@ -42,7 +42,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     home: 'البيت',
     next: 'Next',
     previous: 'Previous',
-    description: 'Describe the problem',
+    description: 'Problem details',
     done: 'Successfully completed',
     ordersTab: 'My orders',
     chooseService: 'Choose the service you need',
@@ -59,10 +59,10 @@ async function openHome(page: Page, code: 'ar' | 'en') {
 /** The address and problem steps, from a chosen service to the tap that places the order. */
 async function describeAtSavedAddress(page: Page, texts: Texts, code: string) {
   const wizard = page.getByTestId('create-order-screen');
-  await expect(wizard.getByRole('radio', { name: new RegExp(texts.home) })).toBeVisible();
+  await expect(wizard.getByRole('button', { name: new RegExp(`^${texts.home} `) })).toBeVisible();
   await expectNoA11yViolations(page, 'the wizard address step');
   await expectTouchTargets(page, 'the wizard address step');
-  await wizard.getByRole('radio', { name: new RegExp(texts.home) }).check();
+  await wizard.getByRole('button', { name: new RegExp(`^${texts.home} `) }).click();
   await wizard.getByRole('button', { name: texts.next }).click();
   const description = wizard.getByRole('textbox', { name: texts.description });
   await description.fill('الماء ينقط تحت المغسلة');
@@ -138,7 +138,7 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await tile.click();
     await dialog.getByRole('button', { name: texts.continueLabel }).click();
     const wizard = page.getByTestId('create-order-screen');
-    await expect(wizard.getByRole('radio', { name: new RegExp(texts.home) })).toBeVisible();
+    await expect(wizard.getByRole('button', { name: new RegExp(`^${texts.home} `) })).toBeVisible();
     await expect(
       wizard.getByRole('progressbar', { name: code === 'ar' ? 'خطوات الطلب' : 'Order steps' }),
     ).toHaveAttribute('aria-valuenow', '2');
