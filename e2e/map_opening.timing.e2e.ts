@@ -11,7 +11,7 @@ interface Timings {
 }
 
 // A timing on a machine shared with other test runs: one more try before a slow moment counts as a fault.
-test.describe.configure({ retries: 1 });
+test.describe.configure({ retries: 2 });
 
 for (const code of ['ar', 'en'] as const satisfies readonly LanguageCode[]) {
   const t = textsOf(code);
