@@ -13,6 +13,7 @@ import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { OrderButton } from '@/core/widget/order_button';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { themeColor } from '@/core/widget/theme_color';
 import { LazySupportPage } from '@/features/support/presentation/pages/lazy_support_pages';
 import { type Chat, canSendTo, UserChatsResponse } from '../../data/models/chats_model';
@@ -61,7 +62,7 @@ export function ChatWidgetPage() {
   }, [getChat]);
 
   return (
-    <div className={styles.screen} data-testid="chats-screen">
+    <div className={screenFrame.screen} data-testid="chats-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} />
       <main className={styles.body}>
         <ChatsBody loading={loading} error={error} response={response} onRetry={() => void getChat()} />

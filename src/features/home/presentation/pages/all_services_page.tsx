@@ -3,6 +3,7 @@ import { useLocale } from '@/core/localization/use_locale';
 import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { OrderButton } from '@/core/widget/order_button';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { ServiceTile } from '@/core/widget/service_tile';
 import type { ServiceModel } from '@/features/home/data/models/service_model';
 import styles from './all_services_page.module.css';
@@ -13,7 +14,7 @@ export function AllServicesPage({ services }: { services: readonly ServiceModel[
   useLocale();
   const choose = useServiceChoice();
   return (
-    <div className={styles.screen} data-testid="all-services-screen">
+    <div className={screenFrame.screen} data-testid="all-services-screen">
       <CustomAppBar
         toolbarHeight={80}
         title={localizationValues.getTranslated('Choose the service you need')}

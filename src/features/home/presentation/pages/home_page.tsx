@@ -7,6 +7,7 @@ import { useBloc } from '@/core/state/bloc_react';
 import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { OrderButton } from '@/core/widget/order_button';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { BannersBloc, GetBannersEvent } from '@/features/home/presentation/bloc/banners_bloc';
 import { GetOrdersCount, OrdersCountBloc } from '@/features/home/presentation/bloc/orders_count_bloc';
 import { GetServicesEvent, ServicesBloc } from '@/features/home/presentation/bloc/services_bloc';
@@ -61,7 +62,7 @@ export function HomePage() {
   }, [servicesBloc, bannersBloc, ordersBloc, ordersCountBloc, navigator]);
 
   return (
-    <div className={styles.screen} data-testid="home-screen">
+    <div className={screenFrame.screen} data-testid="home-screen">
       <CustomAppBar toolbarHeight={80} />
       <main className={styles.list}>
         <BannerArea />

@@ -12,6 +12,7 @@ import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { LoadingWidget } from '@/core/widget/loading_widget';
 import { OrderButton } from '@/core/widget/order_button';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { themeColor } from '@/core/widget/theme_color';
 import type { NotificationModel } from '../../data/models/notification_model';
 import { NotificationsRepo } from '../../data/notifications_repo';
@@ -64,7 +65,7 @@ export function Notifications() {
   const reload = () => bloc.add(new GetNotifications());
 
   return (
-    <div className={styles.screen} data-testid="notifications-screen">
+    <div className={screenFrame.screen} data-testid="notifications-screen">
       <CustomAppBar toolbarHeight={80} bottom={{ height: 30 }} title={screenTitle} />
       <main className={styles.body}>
         {state instanceof NotificationLoadingState && <LoadingWidget color={themeColor('mainColor')} />}

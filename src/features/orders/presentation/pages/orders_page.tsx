@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { failureText } from '@/core/errors/failure_text';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/bloc_react';
@@ -38,7 +39,7 @@ export function OrdersPage() {
   }, [ordersBloc]);
 
   return (
-    <div className={styles.screen} data-testid="orders-screen">
+    <div className={screenFrame.screen} data-testid="orders-screen">
       <CustomAppBar toolbarHeight={80} />
       <main className={styles.main}>
         <RequestTabs onChanged={setFilter} />

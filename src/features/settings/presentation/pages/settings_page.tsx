@@ -9,6 +9,7 @@ import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { OrderButton } from '@/core/widget/order_button';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { SignOutEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { UserLoadedState } from '@/features/auth/presentation/bloc/auth_state';
@@ -99,7 +100,7 @@ export function SettingsPage() {
   ];
 
   return (
-    <div className={styles.screen} data-testid="settings-screen">
+    <div className={screenFrame.screen} data-testid="settings-screen">
       <CustomAppBar toolbarHeight={100} title={header} />
       <main className={styles.body}>
         <div className={styles.rows}>

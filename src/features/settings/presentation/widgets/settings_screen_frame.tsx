@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { OrderButton } from '@/core/widget/order_button';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import styles from './settings_screen_frame.module.css';
 
 /** The frame of the screens the settings tab opens: the app bar with their title, the body, the bottom bar. */
@@ -15,7 +16,7 @@ export function SettingsScreenFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.screen} data-testid={testId}>
+    <div className={screenFrame.screen} data-testid={testId}>
       <CustomAppBar toolbarHeight={80} title={title} />
       <main className={styles.body}>{children}</main>
       <BottomWidget index={BottomTab.settings}>

@@ -5,6 +5,7 @@ import { useLocale } from '@/core/localization/use_locale';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { localDateTimeText } from '@/core/utils/local_date_time_text';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import type { Chat } from '@/features/chat/data/models/chats_model';
 import { MessageModel } from '@/features/messages/data/models/message_model';
 import {
@@ -78,7 +79,7 @@ export function SupportPage({ chat = null, canSend = true }: SupportPageProps) {
   };
 
   return (
-    <div className={styles.screen} data-testid="order-chat-screen">
+    <div className={screenFrame.screen} data-testid="order-chat-screen">
       <CustomAppBar
         toolbarHeight={80}
         bottom={{ height: 30 }}

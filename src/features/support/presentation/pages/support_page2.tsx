@@ -4,6 +4,7 @@ import { useLocale } from '@/core/localization/use_locale';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { localDateTimeText } from '@/core/utils/local_date_time_text';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
+import screenFrame from '@/core/widget/screen_frame.module.css';
 import { SupportModel } from '../../data/models/support_model';
 import {
   AddSupportMessageEvent,
@@ -49,7 +50,7 @@ export function SupportPage2() {
   };
 
   return (
-    <div className={styles.screen} data-testid="support-chat-screen">
+    <div className={screenFrame.screen} data-testid="support-chat-screen">
       <CustomAppBar toolbarHeight={80} title={localizationValues.getTranslated('support')} />
       <main className={styles.main}>
         <div className={styles.thread}>
