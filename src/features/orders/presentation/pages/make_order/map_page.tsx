@@ -4,6 +4,7 @@ import { LocationFunctions } from '@/core/functions/location_functions';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { useBloc } from '@/core/state/bloc_react';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { Icon } from '@/core/widget/icons';
 import type { DeviceLocation } from '@/platform/device_location';
@@ -61,11 +62,9 @@ export function MapPage() {
     const preferences = sl.get(PreferenceStoreToken);
     let created: MapHandle | null = null;
 
-    void requestLocationPermission(location);
-    addressBloc.add(new GetAddressEvent());
-
-    const element = mapElement.current;
-    if (element) {
+    const createMap = () => {
+      const element = mapElement.current;
+      if (!element) return;
       sl.get(MapViewToken)
         .create({
           element,
@@ -87,7 +86,7 @@ export function MapPage() {
           else void handle.destroy().catch(() => {});
         })
         .catch(() => {});
-    }
+    };
 
     const fail = (key: MapErrorKey) => {
       if (!page.shown) return;
@@ -138,10 +137,17 @@ export function MapPage() {
       }
     };
 
-    const firstFrame = requestAnimationFrame(() => void tryMoveToUserLocation());
+    // The page draws first; the permission question, the reload, the map's code and the locating follow,
+    // so the tap that opened it is answered within a frame.
+    void afterNextPaint().then(() => {
+      if (!page.shown) return;
+      void requestLocationPermission(location);
+      addressBloc.add(new GetAddressEvent());
+      createMap();
+      void tryMoveToUserLocation();
+    });
     return () => {
       page.shown = false;
-      cancelAnimationFrame(firstFrame);
       page.stopUpdates();
       page.stopUpdates = () => {};
       page.map = null;
