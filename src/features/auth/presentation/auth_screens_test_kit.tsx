@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ScriptedCitiesBloc } from '@/test_support/scripted_cities_bloc';
 import { ApiConsumer } from '../../../core/api/api_consumer';
 import { AppInterceptors } from '../../../core/api/app_interceptors';
 import { createHttpClient, DioConsumer } from '../../../core/api/dio_consumer';
@@ -11,7 +12,7 @@ import { InMemorySecureStorage } from '../../../platform/secure_storage';
 import { type AppHarness, renderWithApp } from '../../../test_support/render_app';
 import { HomeRepo } from '../../home/data/home_repo';
 import { registerHome } from '../../home/home_injection';
-import { CitiesBloc, type CitiesEvent, type CitiesState } from '../../home/presentation/bloc/cities_bloc';
+import { CitiesBloc } from '../../home/presentation/bloc/cities_bloc';
 import { PagesBloc } from '../../settings/presentation/bloc/pages_bloc';
 import { registerSettings } from '../../settings/settings_injection';
 import { registerAuth } from '../auth_injection';
@@ -36,18 +37,6 @@ export class ScriptedAuthBloc extends AuthBloc {
   }
 
   show(state: AuthState): void {
-    this.emit(state);
-  }
-}
-
-export class ScriptedCitiesBloc extends CitiesBloc {
-  readonly added: CitiesEvent[] = [];
-
-  override add(event: CitiesEvent): void {
-    this.added.push(event);
-  }
-
-  show(state: CitiesState): void {
     this.emit(state);
   }
 }

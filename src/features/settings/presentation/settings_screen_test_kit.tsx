@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { blocProvider } from '@/core/state/bloc_react';
 import type { UserModel } from '@/features/auth/data/models/user_model';
-import { ScriptedCitiesBloc } from '@/features/auth/presentation/auth_screens_test_kit';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { HomeRepo } from '@/features/home/data/home_repo';
 import { registerHome } from '@/features/home/home_injection';
@@ -9,6 +8,7 @@ import { CitiesBloc } from '@/features/home/presentation/bloc/cities_bloc';
 import { authBlocFor } from '@/test_support/auth_bloc_for_tests';
 import { coreTestLocator } from '@/test_support/core_test_locator';
 import { renderWithApp } from '@/test_support/render_app';
+import { ScriptedCitiesBloc } from '@/test_support/scripted_cities_bloc';
 import { PageModel } from '../data/models/page_model';
 import { SettingsRepo } from '../data/settings_repo';
 import { registerSettings } from '../settings_injection';

@@ -33,8 +33,9 @@ import {
   MakeOrderEvent,
 } from '@/features/orders/presentation/bloc/create_order_bloc';
 import { renderWithApp } from '@/test_support/render_app';
+import { ScriptedCitiesBloc } from '@/test_support/scripted_cities_bloc';
 import { CreateOrder } from './create_order';
-import { registerFakeDevice, ScriptedCitiesBloc } from './make_order_test_kit';
+import { registerFakeDevice } from './make_order_test_kit';
 import { orderPageValues } from './order_page_values';
 
 vi.mock('../orders_page', () => ({ OrdersPage: () => <main data-testid="orders-screen" /> }));

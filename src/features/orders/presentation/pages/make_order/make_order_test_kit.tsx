@@ -9,11 +9,7 @@ import { AuthLocalDataSourceImpl } from '@/features/auth/data/datasources/auth_l
 import { HomeLocalDatasource } from '@/features/home/data/home_local_datasource';
 import { HomeRemoteDatasource } from '@/features/home/data/home_remote_datasource';
 import { HomeRepo } from '@/features/home/data/home_repo';
-import {
-  CitiesBloc,
-  type CitiesEvent,
-  type CitiesState,
-} from '@/features/home/presentation/bloc/cities_bloc';
+import { CitiesBloc } from '@/features/home/presentation/bloc/cities_bloc';
 import { OrdersLocalDatasource } from '@/features/orders/data/datasources/orders_local_datasource';
 import { OrdersRemoteDatasource } from '@/features/orders/data/datasources/orders_remote_datasource';
 import { OrdersRepo } from '@/features/orders/data/repositories/orders_repo';
@@ -32,6 +28,7 @@ import {
 import { InMemorySecureStorage } from '@/platform/secure_storage';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder';
 import { type AppHarness, renderWithApp } from '@/test_support/render_app';
+import { ScriptedCitiesBloc } from '@/test_support/scripted_cities_bloc';
 import { AddressBloc, type AddressEvent, type AddressState } from '../../bloc/address_bloc';
 
 /** The address holder of a step test: it records the events it gets and shows the states the test sets. */
@@ -43,18 +40,6 @@ export class ScriptedAddressBloc extends AddressBloc {
   }
 
   show(state: AddressState): void {
-    this.emit(state);
-  }
-}
-
-export class ScriptedCitiesBloc extends CitiesBloc {
-  readonly added: CitiesEvent[] = [];
-
-  override add(event: CitiesEvent): void {
-    this.added.push(event);
-  }
-
-  show(state: CitiesState): void {
     this.emit(state);
   }
 }
