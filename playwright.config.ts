@@ -18,7 +18,8 @@ function chromiumOnPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  // Timing journeys run last and one at a time: tasks of journeys beside them would be counted as theirs.
+  // Timing journeys (`npm run timing`, after a build) run alone, one at a time: tasks of journeys beside them
+  // would be counted as theirs, and a timing on a shared machine is a measurement, not a gate of `npm test`.
   projects: [
     { name: 'journeys', testMatch: '**/*.e2e.ts', testIgnore: '**/*.timing.e2e.ts' },
     { name: 'timing', testMatch: '**/*.timing.e2e.ts', dependencies: ['journeys'], fullyParallel: false },

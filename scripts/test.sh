@@ -31,7 +31,7 @@ run typecheck npm run -s typecheck
 run lint npm run -s lint
 run unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || unit_ok=0
 if run build env VITE_SERVICE_ORIGIN=http://127.0.0.1:${FAKE_PORT:-8787} npm run -s build; then
-  run e2e env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || e2e_ok=0
+  run e2e env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --project=journeys --reporter=list,json || e2e_ok=0
 else
   # Journeys against an old or missing build would say nothing about this tree.
   echo "!! e2e skipped: the build failed"
