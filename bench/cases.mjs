@@ -37,7 +37,12 @@ export const tapJourneys = [
     },
     taps: [
       { label: 'orders -> home', tap: bottomBarButton('الرئيسية'), target: '[data-testid="home-screen"] h1' },
-      { label: 'home -> orders (cached list)', tap: bottomBarButton('طلباتي'), target: card },
+      {
+        label: 'home -> orders (cached list)',
+        tap: bottomBarButton('طلباتي'),
+        // Home shows the active orders with the same card.
+        target: `[data-testid="orders-list"] ${card}`,
+      },
       {
         label: 'a card -> its details',
         tap: (page) => page.locator(card).first(),

@@ -26,7 +26,7 @@ import {
   OrdersLoadingState,
   type OrdersState,
 } from '@/features/orders/presentation/bloc/orders_bloc';
-import { orderWith } from '@/features/orders/presentation/orders_screen_test_kit';
+import { fakeListLayout, orderWith } from '@/features/orders/presentation/orders_screen_test_kit';
 import { PreferenceStoreToken, UrlLauncherToken } from '@/platform/platform_tokens';
 import { FakeUrlLauncher } from '@/platform/url_launcher';
 import { authBlocFor } from '@/test_support/auth_bloc_for_tests';
@@ -183,6 +183,21 @@ describe('HomePage', () => {
         catalogue.compareDocumentPosition(noActiveCard() as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
       ).toBeTruthy();
     }
+  });
+
+  it('draws only the active orders near the screen, in list order, when there are hundreds', async () => {
+    const orders = Array.from({ length: 300 }, (_, index) =>
+      orderWith({ id: index + 1, condition: index % 3 === 0 ? 'delivered' : 'open' }),
+    );
+    fakeListLayout();
+    ordersBloc.show(new OrdersLoadedState(orders));
+    await openHome();
+    const numbers = within(home())
+      .getAllByTestId('service-request-card')
+      .map((card) => card.textContent?.match(/رقم الطلب (\d+)/)?.[1]);
+    expect(numbers.length).toBeGreaterThan(0);
+    expect(numbers.length).toBeLessThan(20);
+    expect(numbers.slice(0, 3)).toEqual(['2', '3', '5']);
   });
 
   it('shows nine of twelve services and all twelve after "See all"', async () => {

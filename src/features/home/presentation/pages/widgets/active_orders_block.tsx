@@ -4,6 +4,7 @@ import { localizationValues } from '@/core/localization/localization_values';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { themeColor } from '@/core/widget/theme_color';
+import { VirtualColumn } from '@/core/widget/virtual_column';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
 import { OrdersRepo } from '@/features/orders/data/repositories/orders_repo';
 import { OrdersBloc, OrdersLoadedState } from '@/features/orders/presentation/bloc/orders_bloc';
@@ -11,6 +12,12 @@ import { ServiceRequestCard } from '@/features/orders/presentation/pages/widgets
 import styles from './active_orders_block.module.css';
 
 const finished = new Set(['canceled', 'delivered']);
+// A first guess for a card's height; each card is measured once it is drawn.
+const estimatedCardHeight = 195;
+const cardGap = 12;
+
+const orderId = (order: OrderModel) => order.id;
+const activeOrderCard = (order: OrderModel) => <ServiceRequestCard order={order} />;
 
 /** The customer's list: the shared holder's when it holds one, else the orders cache (null when neither has one). */
 function ordersShown(state: unknown): readonly OrderModel[] | null {
@@ -44,9 +51,13 @@ export function ActiveOrdersBlock({ catalogue }: { catalogue: ReactNode }) {
         <h2 id="active-orders-heading" className={styles.heading}>
           {t('active_orders')}
         </h2>
-        {active.map((order) => (
-          <ServiceRequestCard key={order.id} order={order} />
-        ))}
+        <VirtualColumn
+          items={active}
+          itemKey={orderId}
+          estimateSize={estimatedCardHeight}
+          gap={cardGap}
+          renderItem={activeOrderCard}
+        />
       </section>
       <div className={styles.gap} />
       {catalogue}
