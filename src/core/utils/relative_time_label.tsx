@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useReducer } from 'react';
+import { type CSSProperties, useSyncExternalStore } from 'react';
 import { useLocale } from '../localization/use_locale';
 import { formatRelativeTime } from './relative_time';
 import styles from './relative_time_label.module.css';
@@ -12,6 +12,32 @@ export interface RelativeTimeLabelProps {
   readonly overflow?: 'clip' | 'ellipsis';
 }
 
+/**
+ * One timer for every label shown: a long list scrolling labels in and out starts and stops no timers,
+ * and all of them are written again in the same frame.
+ */
+const minuteTicker = (() => {
+  const listeners = new Set<() => void>();
+  let ticks = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return {
+    count: () => ticks,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      timer ??= setInterval(() => {
+        ticks += 1;
+        for (const each of listeners) each();
+      }, refreshIntervalMs);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        clearInterval(timer);
+        timer = undefined;
+      };
+    },
+  };
+})();
+
 /** The age of a timestamp, written again every minute while it is shown. */
 export function RelativeTimeLabel({
   timestamp,
@@ -20,12 +46,7 @@ export function RelativeTimeLabel({
   overflow = 'clip',
 }: RelativeTimeLabelProps) {
   useLocale();
-  const [, refresh] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    const timer = setInterval(refresh, refreshIntervalMs);
-    return () => clearInterval(timer);
-  }, []);
+  useSyncExternalStore(minuteTicker.subscribe, minuteTicker.count);
 
   const limited = maxLines !== undefined && maxLines > 0;
   const classes = [className, limited ? styles[overflow] : undefined].filter(Boolean).join(' ');

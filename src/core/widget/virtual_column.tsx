@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import styles from './virtual_column.module.css';
 
 export interface VirtualColumnProps<T> {
@@ -9,20 +9,32 @@ export interface VirtualColumnProps<T> {
   readonly estimateSize: number;
   /** The space between two rows. */
   readonly gap: number;
+  /** Draws one row; keep it stable (a module-level function) so a row redraws only when it moves. */
   renderItem(item: T): ReactNode;
+  /** The column's parent scrolls it; otherwise its nearest scrolling ancestor does. */
+  readonly inOwnScroller?: boolean;
 }
 
 /**
- * A column of rows inside a scrolling screen (not a scroller of its own): only the rows near the screen
- * exist, so a screen that holds hundreds of them lays out and scrolls like one holding a handful.
+ * A column of rows inside a scrolling element: only the rows near the screen exist, so hundreds of them
+ * lay out and scroll like a handful, and a scroll step redraws only the rows that come in.
  */
-export function VirtualColumn<T>({ items, itemKey, estimateSize, gap, renderItem }: VirtualColumnProps<T>) {
+export function VirtualColumn<T>({
+  items,
+  itemKey,
+  estimateSize,
+  gap,
+  renderItem,
+  inOwnScroller = false,
+}: VirtualColumnProps<T>) {
   const track = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollMargin = useOffsetIn(scroller, track);
   useLayoutEffect(() => {
-    setScroller(track.current ? scrollParentOf(track.current) : null);
-  }, []);
+    const element = track.current;
+    if (!element) return;
+    setScroller(inOwnScroller ? element.parentElement : scrollParentOf(element));
+  }, [inOwnScroller]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -36,6 +48,9 @@ export function VirtualColumn<T>({ items, itemKey, estimateSize, gap, renderItem
     overscan: 2,
     scrollMargin,
     useFlushSync: false,
+    // The end of a scroll from the browser, not a timer started again on every scroll event.
+    useScrollendEvent: true,
+    measureElement: measureShownRow,
     // Before the scroller is known, the first rows are drawn at once rather than none.
     initialRect: { width: 0, height: window.innerHeight },
   });
@@ -46,37 +61,84 @@ export function VirtualColumn<T>({ items, itemKey, estimateSize, gap, renderItem
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <div
+          <VirtualRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderItem(item)}
-          </div>
+            index={row.index}
+            offset={row.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            item={item}
+            renderItem={renderItem}
+          />
         );
       })}
     </div>
   );
 }
 
-/** Where `element` starts inside the scrolling content of `scroller`, kept true as what is above it resizes. */
-function useOffsetIn(
-  scroller: HTMLElement | null,
-  element: { readonly current: HTMLElement | null },
+// Memoised: a scroll step leaves the rows already drawn untouched.
+const VirtualRow = memo(function VirtualRow<T>({
+  index,
+  offset,
+  measure,
+  item,
+  renderItem,
+}: {
+  index: number;
+  offset: number;
+  measure: (element: Element | null) => void;
+  item: T;
+  renderItem: (item: T) => ReactNode;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={styles.row}
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {renderItem(item)}
+    </div>
+  );
+}) as <T>(props: {
+  index: number;
+  offset: number;
+  measure: (element: Element | null) => void;
+  item: T;
+  renderItem: (item: T) => ReactNode;
+}) => ReactNode;
+
+/**
+ * Under another screen a list is hidden and every row measures zero; the sizes it had still hold, so the
+ * list neither draws every row meanwhile nor jumps when the customer comes back to it.
+ */
+export function measureShownRow<S extends Element>(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<S, Element>,
 ): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? size;
+}
+
+/** Where `element` starts inside the scrolling content of `scroller`, kept true as what is above it resizes. */
+function useOffsetIn(scroller: HTMLElement | null, element: RefObject<HTMLElement | null>): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const target = element.current;
     if (!scroller || !target) return;
-    const measure = () =>
+    const measure = () => {
+      // A hidden screen measures nothing; the offset it had still holds.
+      if (scroller.clientHeight === 0) return;
       setOffset(
         Math.round(
           target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
         ),
       );
+    };
     measure();
+    // Without ResizeObserver (jsdom) the first offset holds.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();

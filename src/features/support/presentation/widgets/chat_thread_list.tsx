@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   useCallback,
@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { Icon } from '@/core/widget/icons';
+import { measureShownRow } from '@/core/widget/virtual_column';
 import { ChatIconPaths } from './chat_icons';
 import styles from './chat_thread_list.module.css';
 
@@ -50,6 +51,7 @@ export function ChatThreadList({
     getItemKey: itemKey,
     overscan: 4,
     useFlushSync: false,
+    useScrollendEvent: true,
     measureElement: measureShownRow,
     paddingStart: 8,
     paddingEnd: 8,
@@ -153,15 +155,4 @@ export function ChatThreadList({
       )}
     </div>
   );
-}
-
-// Under another screen every row measures zero; the sizes it had still hold.
-function measureShownRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? size;
 }

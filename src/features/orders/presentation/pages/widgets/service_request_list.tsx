@@ -1,5 +1,5 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+import { VirtualColumn } from '@/core/widget/virtual_column';
 import { localizationValues } from '../../../../../core/localization/localization_values';
 import { useLocale } from '../../../../../core/localization/use_locale';
 import { CustomImageHandler } from '../../../../../core/widget/custom_image_handler';
@@ -46,9 +46,9 @@ const emptyFilterTexts: Readonly<Record<string, { readonly ar: EmptyTexts; reado
   },
 };
 
-// A first guess for a card's height with its spacing; each card is measured once it is drawn.
-const estimatedRowHeight = 211;
-const listPadding = 12;
+// A first guess for a card's height; each card is measured once it is drawn.
+const estimatedCardHeight = 195;
+const cardGap = 16;
 
 /** The orders under one filter, or a card saying that the tab is empty. */
 export function ServiceRequestList({ orders, filter }: { orders: readonly OrderModel[]; filter: string }) {
@@ -57,58 +57,22 @@ export function ServiceRequestList({ orders, filter }: { orders: readonly OrderM
     [orders, filter],
   );
   if (shown.length === 0) return <EmptyFilterCard filter={filter} />;
-  return <VirtualOrderList orders={shown} />;
-}
-
-// Only the cards on screen (and a few beyond) exist, so hundreds of orders scroll like a handful.
-function VirtualOrderList({ orders }: { orders: readonly OrderModel[] }) {
-  const scrollElement = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => orders[index]?.id ?? index,
-    overscan: 2,
-    useFlushSync: false,
-    measureElement: measureShownRow,
-    paddingStart: listPadding,
-    paddingEnd: listPadding,
-  });
-
   return (
-    <div ref={scrollElement} className={styles.scroller} data-testid="orders-list">
-      <div className={styles.track} style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const order = orders[row.index];
-          if (!order) return null;
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <ServiceRequestCard order={order} />
-            </div>
-          );
-        })}
-      </div>
+    <div className={styles.scroller} data-testid="orders-list">
+      <VirtualColumn
+        items={shown}
+        itemKey={orderId}
+        estimateSize={estimatedCardHeight}
+        gap={cardGap}
+        renderItem={orderCard}
+        inOwnScroller
+      />
     </div>
   );
 }
 
-// Under another screen the list is hidden and every row measures zero; the sizes it had still hold, so
-// back on this screen the customer finds the list where it was.
-function measureShownRow(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? size;
-}
+const orderId = (order: OrderModel) => order.id;
+const orderCard = (order: OrderModel) => <ServiceRequestCard order={order} />;
 
 function EmptyFilterCard({ filter }: { filter: string }) {
   const { languageCode } = useLocale();
