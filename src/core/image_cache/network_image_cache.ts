@@ -103,6 +103,15 @@ export class NetworkImageCache {
   }
 
   /** At once, an image already shown this session, or null; lets a screen skip the placeholder. */
+  /** The object URL of an image shown this session, without holding it: for drawing it in the first frame. */
+  peekInMemory(url: string): string | null {
+    try {
+      return this.shown.peek(imageAddress(url));
+    } catch {
+      return null;
+    }
+  }
+
   loadFromMemory(url: string): ImageLease | null {
     try {
       return this.shown.acquire(imageAddress(url));

@@ -75,13 +75,18 @@ function waiting(url: string): ImageView {
  * waits for the cache's database or the network.
  */
 function useNetworkImage(url: string): ImageView {
-  const [view, setView] = useState<ImageView>(() => waiting(url));
+  // An image shown before is drawn in the very first frame; its lease is taken as the frame commits.
+  const [view, setView] = useState<ImageView>(() => shownBefore(url) ?? waiting(url));
 
   useLayoutEffect(() => {
     const cache = networkImageCache();
     const shown = cache.loadFromMemory(url);
     if (shown) {
-      setView({ url, kind: 'loaded', src: shown.objectUrl });
+      setView((current) =>
+        current.kind === 'loaded' && current.src === shown.objectUrl && current.url === url
+          ? current
+          : { url, kind: 'loaded', src: shown.objectUrl },
+      );
       return () => shown.release();
     }
     let active = true;
@@ -115,6 +120,11 @@ function useNetworkImage(url: string): ImageView {
   }, [url]);
 
   return view.url === url ? view : waiting(url);
+}
+
+function shownBefore(url: string): ImageView | null {
+  const src = networkImageCache().peekInMemory(url);
+  return src ? { url, kind: 'loaded', src } : null;
 }
 
 /** The image left the screen before its load began. */

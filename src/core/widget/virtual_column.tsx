@@ -11,7 +11,7 @@ export interface VirtualColumnProps<T> {
   readonly gap: number;
   /** Draws one row; keep it stable (a module-level function) so a row redraws only when it moves. */
   renderItem(item: T): ReactNode;
-  /** The column's parent scrolls it; otherwise its nearest scrolling ancestor does. */
+  /** The column's parent scrolls it; otherwise its nearest ancestor marked `data-scroller` does. */
   readonly inOwnScroller?: boolean;
 }
 
@@ -33,7 +33,11 @@ export function VirtualColumn<T>({
   useLayoutEffect(() => {
     const element = track.current;
     if (!element) return;
-    setScroller(inOwnScroller ? element.parentElement : scrollParentOf(element));
+    setScroller(
+      inOwnScroller
+        ? element.parentElement
+        : (element.parentElement?.closest<HTMLElement>('[data-scroller]') ?? null),
+    );
   }, [inOwnScroller]);
 
   const virtualizer = useVirtualizer({
@@ -50,7 +54,7 @@ export function VirtualColumn<T>({
     useFlushSync: false,
     // The end of a scroll from the browser, not a timer started again on every scroll event.
     useScrollendEvent: true,
-    measureElement: measureShownRow,
+    measureElement: measureWhenLaidOut,
     // Before the scroller is known, the first rows are drawn at once rather than none.
     initialRect: { width: 0, height: window.innerHeight },
   });
@@ -108,6 +112,22 @@ const VirtualRow = memo(function VirtualRow<T>({
 }) => ReactNode;
 
 /**
+ * A row's height from its resize observer, which reports it once the browser has laid it out: a row just
+ * drawn keeps its guess until then rather than forcing a layout in the middle of drawing.
+ */
+function measureWhenLaidOut<S extends Element>(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<S, Element>,
+): number {
+  if (entry || typeof ResizeObserver === 'undefined') return measureShownRow(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
  * Under another screen a list is hidden and every row measures zero; the sizes it had still hold, so the
  * list neither draws every row meanwhile nor jumps when the customer comes back to it.
  */
@@ -127,6 +147,7 @@ function useOffsetIn(scroller: HTMLElement | null, element: RefObject<HTMLElemen
   useLayoutEffect(() => {
     const target = element.current;
     if (!scroller || !target) return;
+    // Read in a resize observer's turn, when the browser has laid the screen out anyway: no forced layout.
     const measure = () => {
       // A hidden screen measures nothing; the offset it had still holds.
       if (scroller.clientHeight === 0) return;
@@ -136,20 +157,11 @@ function useOffsetIn(scroller: HTMLElement | null, element: RefObject<HTMLElemen
         ),
       );
     };
-    measure();
-    // Without ResizeObserver (jsdom) the first offset holds.
+    // Without ResizeObserver (jsdom) the column is taken to start at the top.
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();
   }, [scroller, element]);
   return offset;
-}
-
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
-  }
-  return null;
 }

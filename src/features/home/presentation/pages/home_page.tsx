@@ -64,7 +64,7 @@ export function HomePage() {
   return (
     <div className={screenFrame.screen} data-testid="home-screen">
       <CustomAppBar toolbarHeight={80} />
-      <main className={styles.list}>
+      <main className={styles.list} data-scroller>
         <BannerArea />
         <div className={styles.block}>
           <ActiveOrdersBlock catalogue={<HomeServicesSection />} />
