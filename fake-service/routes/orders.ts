@@ -37,7 +37,7 @@ export function register(router: Router): void {
       'GET',
       '/api/v1/problem/:id',
       refusable('details', (context) => {
-        const problem = findProblem(context, context.params.id);
+        const problem = listedProblems(context).find((entry) => sameId(entry.id, context.params.id));
         return problem ? ok(withOrigin({ problem }, context)) : refuse(404, 'Problem not found');
       }),
     )
@@ -64,7 +64,7 @@ export function register(router: Router): void {
 /**
  * The customer's list. With the setting "ordersCount" (`POST /__fake/settings {"ordersCount": 500}`) it
  * holds that many orders instead, the fixture's orders over and over under new ids, for measuring long
- * lists; only the list answer changes.
+ * lists; the list and each order's details answer with them, actions still change only the fixture's.
  */
 function listedProblems(context: RouteContext): FakeRecord[] {
   const count = context.state.settings.ordersCount;
