@@ -49,12 +49,24 @@ export function useNavigatorStack(navigator: NavigatorState): readonly Route[] {
   );
 }
 
-/** Whether this element's route is the top of the stack. */
+/** Whether this element's route has one under it; re-renders only when that answer changes. */
+export function useCanGoBack(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes.indexOf(route) > 0,
+  );
+}
+
+/** Whether this element's route is the top of the stack; re-renders only when that answer changes. */
 export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const routes = useNavigatorStack(navigator);
-  return routes[routes.length - 1] === route;
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.isCurrent(route),
+  );
 }
 
 /**

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
+import { afterNextPaint } from '../utils/after_paint';
 import { Navigator } from './navigator';
 import { NavigatorState } from './navigator_state';
 import { DialogRoute, ModalBottomSheetRoute, PageRoute } from './routes';
@@ -44,17 +45,31 @@ describe('route focus', () => {
   // A screen's frame in the route stack, found from a text of the screen.
   const frameOf = (text: string) => screen.getByText(text).closest('[tabindex="-1"]');
 
-  it("moves the focus to a new screen's start, once", async () => {
+  it("moves the focus to a new screen's start once it is drawn, once", async () => {
     const navigator = setUp();
-    expect(document.activeElement).toBe(frameOf('Home'));
-    await userEvent.click(screen.getByRole('button', { name: 'first' }));
+    await waitFor(() => expect(document.activeElement).toBe(frameOf('Home')));
+    const first = screen.getByRole('button', { name: 'first' });
+    await userEvent.click(first);
     act(() => {
       navigator.push(new PageRoute(() => <main>Orders</main>, '/orders'));
     });
-    expect(document.activeElement).toBe(frameOf('Orders'));
+    // Not in the commit that adds the screen: the focus would force its style and layout there.
+    expect(document.activeElement).toBe(first);
+    await waitFor(() => expect(document.activeElement).toBe(frameOf('Orders')));
 
     act(() => navigator.pop());
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
+    expect(document.activeElement).toBe(first);
+  });
+
+  it('leaves the focus where it was placed inside a new screen before the screen was drawn', async () => {
+    const navigator = setUp();
+    act(() => {
+      navigator.push(new PageRoute(() => <input aria-label="Search" />, '/search'));
+    });
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    field.focus();
+    await act(() => afterNextPaint());
+    expect(document.activeElement).toBe(field);
   });
 
   it('gives a dialog the focus and gives it back to the button that opened it when it closes', async () => {

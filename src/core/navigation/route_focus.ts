@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 
 const dialogSelector = '[role="dialog"], [role="alertdialog"]';
 
@@ -34,8 +35,16 @@ export function useRouteFocus(frame: RefObject<HTMLElement | null>, onTop: boole
     }
     shown.current = true;
     if (!isDialog) {
-      focusWithoutScroll(element);
-      return;
+      // After the page's first frame: focusing it in the tap's own task forced the style and layout of the
+      // whole stack there, on top of the commit. A focus the screen has placed inside itself meanwhile stays.
+      let current = true;
+      void afterNextPaint().then(() => {
+        if (current && element.isConnected && !element.contains(document.activeElement))
+          focusWithoutScroll(element);
+      });
+      return () => {
+        current = false;
+      };
     }
     // A dialog's box may mount a moment later (its code loading); the focus follows it once.
     if (focusDialogBox(element)) return;

@@ -5,7 +5,7 @@ import { PreferenceStoreToken } from '../../platform/platform_tokens';
 import { sl } from '../di/service_locator';
 import { isJsonObject, tryDecodeJson } from '../json/json_readers';
 import { localizationValues } from '../localization/localization_values';
-import { useNavigator, useNavigatorStack, useRoute } from '../navigation/navigator';
+import { useCanGoBack, useNavigator } from '../navigation/navigator';
 import { PreferenceKeys } from '../preferences/preference_keys';
 import { AppBarNotificationAction } from './app_bar_notification_action';
 import styles from './custom_app_bar.module.css';
@@ -31,9 +31,8 @@ export interface CustomAppBarProps {
 /** The gradient top bar: back arrow when this screen can go back, title or greeting, and the bell. */
 export function CustomAppBar({ toolbarHeight = 80, bottom, title, id }: CustomAppBarProps) {
   const navigator = useNavigator();
-  const route = useRoute();
-  const routes = useNavigatorStack(navigator);
-  const canGoBack = routes.indexOf(route) > 0;
+  // Not the whole stack: a push above this screen would re-render its bar for nothing.
+  const canGoBack = useCanGoBack();
   const shownId = id?.trim() ?? '';
 
   return (

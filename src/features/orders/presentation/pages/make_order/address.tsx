@@ -6,7 +6,7 @@ import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/bloc_react';
-import { afterNextPaint } from '@/core/utils/after_paint';
+import { afterNextPaint, yieldToInterface } from '@/core/utils/after_paint';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { CustomTextFormField } from '@/core/widget/custom_text_form_field';
 import { Icon } from '@/core/widget/icons';
@@ -39,7 +39,12 @@ import type { MapPageResult } from './map_page';
 import { orderPageValues, useOrderPageValues } from './order_page_values';
 import { showPlacePickerSheet } from './place_picker_sheet';
 
-const LazyMapPage = lazyScreen(() => import('./map_page').then((module) => module.MapPage));
+// The page's code is asked for in the task after the tap: the request itself takes a slice of a slow phone's frame.
+const LazyMapPage = lazyScreen(() =>
+  yieldToInterface()
+    .then(() => import('./map_page'))
+    .then((module) => module.MapPage),
+);
 
 /** The id of the address a map pick stands for until it exists on the service. */
 export const provisionalAddressId = '0.0';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localizationValues } from '@/core/localization/localization_values';
 import { PageRoute } from '@/core/navigation/routes';
 import { PreferenceKeys } from '@/core/preferences/preference_keys';
@@ -65,6 +65,28 @@ describe('MapPage', () => {
       expect(await result).toEqual({ lat: 34.889, long: 35.8866 });
     },
   );
+
+  it('draws first, then asks for the permission, reloads the addresses, creates the map and locates, in that order', async () => {
+    const harness = await openStep(() => <p>form</p>);
+    const { location, maps } = harness.device;
+    const steps: string[] = [];
+    const record = <T extends object>(target: T, method: keyof T & string) => {
+      const original = target[method] as (...args: unknown[]) => unknown;
+      vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+        steps.push(method);
+        return original.apply(target, args);
+      }) as never);
+    };
+    record(location, 'checkPermission');
+    record(harness.addresses, 'add');
+    record(maps, 'create');
+    record(location, 'isLocationServiceEnabled');
+    act(() => void harness.navigator.push(new PageRoute<MapPageResult>(() => <MapPage />)));
+    expect(screen.getByRole('button', { name: t('done_address') })).toBeInTheDocument();
+    expect(steps).toEqual([]);
+    await waitFor(() => expect(location.watching).toBe(1));
+    expect(steps.slice(0, 4)).toEqual(['checkPermission', 'add', 'create', 'isLocationServiceEnabled']);
+  });
 
   it('says the location service is off when the camera cannot move to the device', async () => {
     const harness = await openStep(() => <p>form</p>);

@@ -4,7 +4,7 @@ import { LocationFunctions } from '@/core/functions/location_functions';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { useBloc } from '@/core/state/bloc_react';
-import { afterNextPaint } from '@/core/utils/after_paint';
+import { afterNextPaint, yieldToInterface } from '@/core/utils/after_paint';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { Icon } from '@/core/widget/icons';
 import type { DeviceLocation } from '@/platform/device_location';
@@ -137,15 +137,22 @@ export function MapPage() {
       }
     };
 
-    // The page draws first; the permission question, the reload, the map's code and the locating follow,
-    // so the tap that opened it is answered within a frame.
-    void afterNextPaint().then(() => {
-      if (!page.shown) return;
-      void requestLocationPermission(location);
-      addressBloc.add(new GetAddressEvent());
-      createMap();
-      void tryMoveToUserLocation();
-    });
+    // The page draws first; the permission question, the reload, the map's code and the locating follow in
+    // that order, each in its own task: together they held the main thread for longer than a frame.
+    const steps = [
+      () => void requestLocationPermission(location),
+      () => addressBloc.add(new GetAddressEvent()),
+      createMap,
+      () => void tryMoveToUserLocation(),
+    ];
+    void (async () => {
+      await afterNextPaint();
+      for (const [index, step] of steps.entries()) {
+        if (index > 0) await yieldToInterface();
+        if (!page.shown) return;
+        step();
+      }
+    })();
     return () => {
       page.shown = false;
       page.stopUpdates();
