@@ -54,6 +54,11 @@ async function measure(browser, fake, listCase, url, init) {
       Number.NaN,
     listCase.responsePath,
   );
+  // The first row is timed: the bench's own marking of every row drawn from here on would weigh only on a
+  // page that draws rows as they come in.
+  await page.evaluate(() => {
+    window.__bench.watched.length = 0;
+  });
   const scroll = await page.evaluate(scrollToEnd, { listSelector: listCase.list, step: scrollStepPx });
   const scrollTasks = await tasksBetween(page, scroll.start, scroll.end);
   const drawTasks = await tasksBetween(page, arrivedAt, firstRowAt);
