@@ -2,7 +2,9 @@
 import './scripts/node20_polyfills.mjs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 
 const productionOrigin = 'https://api.tavrin.app';
 
@@ -35,11 +37,50 @@ function contentSecurityPolicy(serviceOrigin: string, dev: boolean): Plugin {
   };
 }
 
+/**
+ * Start-up awaits the push project's code before anything else; a hint in the page lets the browser fetch
+ * it beside the entry instead of after the entry has run.
+ */
+function preloadPushProject(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-push-project',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        if (!bundle) return [];
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const entry = [...chunks.values()].find((chunk) =>
+          chunk.facadeModuleId?.replaceAll('\\', '/').includes('/node_modules/firebase/app/'),
+        );
+        const files = new Set<string>();
+        const add = (chunk: OutputChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) add(chunks.get(imported));
+        };
+        add(entry);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceOrigin = (env.VITE_SERVICE_ORIGIN || productionOrigin).replace(/\/+$/, '');
   return {
-    plugins: [react(), contentSecurityPolicy(serviceOrigin, command === 'serve')],
+    plugins: [react(), contentSecurityPolicy(serviceOrigin, command === 'serve'), preloadPushProject()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: false },
