@@ -76,11 +76,37 @@ function preloadPushProject(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the entry runs before the first screen; this hint has the engine compile them
+ * all while the file streams in, off the main thread, instead of one by one on their first call.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // Last: after minification, which drops comments, and after the preload map is put at the top.
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.isEntry)
+            output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceOrigin = (env.VITE_SERVICE_ORIGIN || productionOrigin).replace(/\/+$/, '');
   return {
-    plugins: [react(), contentSecurityPolicy(serviceOrigin, command === 'serve'), preloadPushProject()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(serviceOrigin, command === 'serve'),
+      preloadPushProject(),
+      compileEntryEagerly(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: false },
