@@ -76,20 +76,31 @@ function preloadPushProject(): Plugin {
   };
 }
 
+// Code of which nearly every function runs on first use: the HTTP library's request path and the two
+// screens the splash opens (their chunks load while the logo shows).
+const eagerChunkModules = [
+  '/node_modules/axios/',
+  '/src/features/auth/presentation/pages/login_page.tsx',
+  '/src/features/home/presentation/pages/home_page.tsx',
+];
+
 /**
- * Nearly every function of the entry runs before the first screen; this hint has the engine compile them
- * all while the file streams in, off the main thread, instead of one by one on their first call.
+ * Nearly every function of the entry runs before the first screen, and of `eagerChunkModules` on their first
+ * use; this hint has the engine compile them all as the file loads (off the main thread for large files),
+ * instead of one by one on their first call.
  */
-function compileEntryEagerly(): Plugin {
+function compileEagerly(): Plugin {
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-eagerly',
     apply: 'build',
     generateBundle: {
       // Last: after minification, which drops comments, and after the preload map is put at the top.
       order: 'post',
       handler: (_options, bundle) => {
         for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && output.isEntry)
+          if (output.type !== 'chunk') continue;
+          const module = output.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (output.isEntry || eagerChunkModules.some((part) => module.includes(part)))
             output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
         }
       },
@@ -105,7 +116,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       contentSecurityPolicy(serviceOrigin, command === 'serve'),
       preloadPushProject(),
-      compileEntryEagerly(),
+      compileEagerly(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
