@@ -2,7 +2,9 @@
 import './scripts/node20_polyfills.mjs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 
 const productionOrigin = 'https://api.tavrin.app';
 
@@ -35,11 +37,87 @@ function contentSecurityPolicy(serviceOrigin: string, dev: boolean): Plugin {
   };
 }
 
+/**
+ * Start-up awaits the push project's code before anything else; a hint in the page lets the browser fetch
+ * it beside the entry instead of after the entry has run.
+ */
+function preloadPushProject(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-push-project',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        if (!bundle) return [];
+        const chunks = new Map<string, OutputChunk>();
+        for (const output of Object.values(bundle))
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        const entry = [...chunks.values()].find((chunk) =>
+          chunk.facadeModuleId?.replaceAll('\\', '/').includes('/node_modules/firebase/app/'),
+        );
+        const files = new Set<string>();
+        const add = (chunk: OutputChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const imported of chunk.imports) add(chunks.get(imported));
+        };
+        add(entry);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+// Code of which nearly every function runs on first use: the HTTP library's request path and the two
+// screens the splash opens (their chunks load while the logo shows).
+const eagerChunkModules = [
+  '/node_modules/axios/',
+  '/src/features/auth/presentation/pages/login_page.tsx',
+  '/src/features/home/presentation/pages/home_page.tsx',
+];
+
+/**
+ * Nearly every function of the entry runs before the first screen, and of `eagerChunkModules` on their first
+ * use; this hint has the engine compile them all as the file loads (off the main thread for large files),
+ * instead of one by one on their first call.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // Last: after minification, which drops comments, and after the preload map is put at the top.
+      order: 'post',
+      handler: (_options, bundle) => {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          const module = output.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (output.isEntry || eagerChunkModules.some((part) => module.includes(part)))
+            output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceOrigin = (env.VITE_SERVICE_ORIGIN || productionOrigin).replace(/\/+$/, '');
   return {
-    plugins: [react(), contentSecurityPolicy(serviceOrigin, command === 'serve')],
+    plugins: [
+      react(),
+      contentSecurityPolicy(serviceOrigin, command === 'serve'),
+      preloadPushProject(),
+      compileEagerly(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: false },

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { preloadHttpLibrary } from '../core/api/http_library';
 import { type ServiceLocator, sl } from '../core/di/service_locator';
 import type { AppLocale } from '../core/localization/app_locale';
 import { localeState } from '../core/localization/locale_state';
@@ -12,6 +13,7 @@ import { PageRoute } from '../core/navigation/routes';
 import { BlocScope, BlocScopeProvider } from '../core/state/bloc_react';
 import { applyDocumentLocale } from '../core/theme/document_locale';
 import { applyThemeVariables } from '../core/theme/theme_css_variables';
+import { afterScreenDrawn } from '../core/utils/after_paint';
 import { PusherCubit } from '../features/home/presentation/bloc/pusher_cubit';
 import { DeviceServicesToken } from '../platform/platform_tokens';
 import { appBlocProviders } from './app_blocs';
@@ -21,7 +23,8 @@ import styles from './my_app.module.css';
 
 let rootMounted = false;
 
-// The toast area (and its library) loads after the first frame; no toast can come before the splash is gone.
+// The toast area (and its library) loads once the first screen is drawn; no toast can come before the
+// splash is gone.
 const AppToaster = lazy(() =>
   import('../core/widget/toast_manager').then((module) => ({ default: module.AppToaster })),
 );
@@ -36,6 +39,7 @@ export function MyApp({
   initialRouteName?: string;
 }) {
   const locale = useLocale();
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   const scope = useMemo(() => {
     const root: BlocScope = new BlocScope(appBlocProviders(locator, (type) => root.lookup(type)));
     return root;
@@ -79,6 +83,19 @@ export function MyApp({
     };
   }, []);
 
+  useEffect(() => {
+    let current = true;
+    // What the first screen does not show waits until it is drawn: the toast area and the HTTP library.
+    void afterScreenDrawn().then(() => {
+      if (!current) return;
+      setFirstScreenDrawn(true);
+      preloadHttpLibrary();
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
   useLayoutEffect(() => {
     applyDocumentLocale(locale.languageCode);
     document.title = localizationValues.getTranslated('App_name');
@@ -95,9 +112,11 @@ export function MyApp({
     <BlocScopeProvider scope={scope}>
       <div className={styles.app}>
         <Navigator navigator={navigator} />
-        <Suspense fallback={null}>
-          <AppToaster />
-        </Suspense>
+        {firstScreenDrawn && (
+          <Suspense fallback={null}>
+            <AppToaster />
+          </Suspense>
+        )}
       </div>
     </BlocScopeProvider>
   );

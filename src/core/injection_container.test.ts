@@ -18,8 +18,8 @@ describe('the service locator after init', () => {
     expect(locator.get(AuthBloc)).not.toBe(locator.get(AuthBloc));
     expect(locator.get(AuthRepo)).toBe(locator.get(AuthRepo));
     expect(locator.get(ApiConsumer)).toBe(locator.get(ApiConsumer));
-    const client = locator.get(HttpClientToken);
-    expect(client).toBe(locator.get(HttpClientToken));
+    expect(locator.get(HttpClientToken)).toBe(locator.get(HttpClientToken));
+    const client = await locator.get(HttpClientToken).instance();
     // The managers iterate their hooks at run time; their published type leaves that out.
     const hooks = (interceptors: object) => {
       let count = 0;

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { registerAuth } from '../features/auth/auth_injection';
 import {
   AuthLocalDataSource,
@@ -41,13 +40,14 @@ import { createVoiceRecorder } from '../platform/voice_recorder';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
+import type { LazyHttpClient } from './api/http_library';
 import { restBaseUrl } from './config';
 import { type ServiceLocator, ServiceToken, sl } from './di/service_locator';
 import { networkImageCache } from './image_cache/network_image_cache';
 import { NetworkAgent, NetworkAgentImpl } from './network/network_agent';
 import { type PreferenceBackend, PreferenceStore } from './preferences/preference_store';
 
-export const HttpClientToken = new ServiceToken<AxiosInstance>('HttpClient');
+export const HttpClientToken = new ServiceToken<LazyHttpClient>('HttpClient');
 
 /** Platform objects; tests pass fakes. */
 export interface PlatformServices {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../core/config';
-import { createPushMessaging, PushProjectError } from './push_messaging';
+import { createPushMessaging, PushProjectError, RelayPushMessaging } from './push_messaging';
 
 describe('push project initialisation', () => {
   it('takes an existing project with the same key and bucket, and refuses other options as "duplicate-app"', async () => {
@@ -12,5 +12,27 @@ describe('push project initialisation', () => {
       .catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(PushProjectError);
     expect((refused as PushProjectError).code).toBe('duplicate-app');
+  });
+});
+
+describe('the browser relay', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('asks for the launch message as it is created, so start-up reads an answer already on its way', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url);
+      return Response.json({ message: { data: { screen: 'problem' }, title: 'New offer' } });
+    });
+    const push = new RelayPushMessaging('http://relay.example');
+    expect(asked).toEqual(['http://relay.example/__fake/push/launch']);
+
+    await expect(push.getInitialMessage()).resolves.toEqual({
+      data: { screen: 'problem' },
+      notification: { title: 'New offer', body: undefined },
+    });
+    expect(asked).toHaveLength(1);
   });
 });

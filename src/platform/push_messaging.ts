@@ -147,21 +147,31 @@ const relayRetryMs = 1000;
  * The browser build's stand-in: pushes relayed by the fake service, collected by long polling. The
  * launch message is asked for once at start-up. Failures wait a moment and poll again.
  */
-class RelayPushMessaging implements PushMessaging {
+export class RelayPushMessaging implements PushMessaging {
   private readonly listeners = {
     foreground: new Set<(message: PushMessage) => void>(),
     opened: new Set<(message: PushMessage) => void>(),
     token: new Set<(token: string) => void>(),
   };
   private polling = false;
+  // Asked for as the adapter is created, so start-up's step reads an answer already on its way.
+  private launch: Promise<PushMessage | null> | null;
 
-  constructor(private readonly origin: string) {}
+  constructor(private readonly origin: string) {
+    this.launch = this.askLaunch();
+  }
 
   initializeProject(options: PushProjectOptions): Promise<void> {
     return initializeFirebaseProject(options);
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
+  getInitialMessage(): Promise<PushMessage | null> {
+    const launch = this.launch ?? this.askLaunch();
+    this.launch = null;
+    return launch;
+  }
+
+  private async askLaunch(): Promise<PushMessage | null> {
     try {
       const answer: unknown = await (await fetch(`${this.origin}/__fake/push/launch`)).json();
       const message = isRecord(answer) ? answer.message : null;

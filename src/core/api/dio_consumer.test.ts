@@ -17,6 +17,7 @@ import { PreferenceKeys } from '../preferences/preference_keys';
 import { openInMemoryPreferences, type PreferenceStore } from '../preferences/preference_store';
 import { AppInterceptors } from './app_interceptors';
 import { createHttpClient, DioConsumer } from './dio_consumer';
+import { LazyHttpClient } from './http_library';
 
 const answers = new Map<string, CannedAnswer>();
 let server: Awaited<ReturnType<typeof startTestHttpServer>>;
@@ -112,13 +113,21 @@ describe('DioConsumer requests', () => {
     expect((error as Error).message).toBe(expected.message);
   });
 
+  it('reports the HTTP library failing to load as no internet, sending nothing', async () => {
+    const unloadable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const http = new LazyHttpClient({ baseURL: `${server.url}/`, responseType: 'text' }, unloadable);
+    await expect(new DioConsumer(http, interceptors).get('/api/v1/x')).rejects.toBeInstanceOf(
+      NoInternetConnectionException,
+    );
+    expect(server.requests).toEqual([]);
+  });
+
   it('reports a refused connection as no internet and a time-out as a fetch failure', async () => {
     const refused = new DioConsumer(createHttpClient('http://127.0.0.1:9/'), interceptors);
     await expect(refused.get('/api/v1/x')).rejects.toBeInstanceOf(NoInternetConnectionException);
 
     answers.set('/api/v1/slow', { status: 200, body: '', hang: true });
-    const impatient = createHttpClient(`${server.url}/`);
-    impatient.defaults.timeout = 50;
+    const impatient = createHttpClient(`${server.url}/`, { timeout: 50 });
     await expect(new DioConsumer(impatient, interceptors).get('/api/v1/slow')).rejects.toBeInstanceOf(
       FetchDataException,
     );

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance, CreateAxiosDefaults } from 'axios';
 import {
   BadRequestException,
   FetchDataException,
@@ -11,6 +11,7 @@ import { isJsonObject, readText, tryDecodeJson } from '../json/json_readers';
 import { type SessionEpoch, type SessionStamp, sessionEpoch } from '../session/session_epoch';
 import { ApiConsumer, type JsonBody, type QueryParameters } from './api_consumer';
 import type { AppInterceptors } from './app_interceptors';
+import { isHttpError, LazyHttpClient } from './http_library';
 
 export const requestTimeoutMs = 30_000;
 
@@ -24,15 +25,16 @@ const certificateErrorCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-/** The one HTTP client of the app, configured for the service. */
-export function createHttpClient(baseURL: string): AxiosInstance {
-  return axios.create({
+/** The one HTTP client of the app, configured for the service; its library loads with the first request. */
+export function createHttpClient(baseURL: string, overrides: CreateAxiosDefaults = {}): LazyHttpClient {
+  return new LazyHttpClient({
     baseURL,
     responseType: 'text',
     // Keep the body as text: the client decodes it itself, exactly once.
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status < 500,
     maxRedirects: 0,
+    ...overrides,
   });
 }
 
@@ -48,25 +50,45 @@ export class DioConsumer extends ApiConsumer {
   private readonly stamps = new WeakMap<AbortSignal, SessionStamp>();
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: LazyHttpClient,
     interceptors: AppInterceptors,
     options: DioConsumerOptions = {},
   ) {
     super();
     this.epoch = options.epoch ?? sessionEpoch;
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
-    client.interceptors.request.use((request) => interceptors.onRequest(request));
+    client.configure((instance) => this.installHooks(instance, interceptors));
+  }
+
+  get(path: string, queryParameters?: QueryParameters): Promise<unknown> {
+    return this.send((http, signal) => http.get(path, { params: queryParameters, data: null, signal }));
+  }
+
+  post(path: string, body?: JsonBody): Promise<unknown> {
+    return this.send((http, signal) => http.post(path, body ?? null, { signal }));
+  }
+
+  put(path: string, body?: JsonBody): Promise<unknown> {
+    return this.send((http, signal) => http.put(path, body ?? null, { signal }));
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send((http, signal) => http.delete(path, { data: null, signal }));
+  }
+
+  private installHooks(instance: AxiosInstance, interceptors: AppInterceptors): void {
+    instance.interceptors.request.use((request) => interceptors.onRequest(request));
     // Judged on arrival, before anything reads it: a previous customer's answer (a late 401 too) goes no further.
     const arrivedStale = (signal: unknown) =>
       signal instanceof AbortSignal && this.stamps.get(signal)?.stale === true;
-    client.interceptors.response.use(
+    instance.interceptors.response.use(
       (response) => {
         if (arrivedStale(response.config.signal)) throw new SignedOutException();
         interceptors.onResponse(response);
         return response;
       },
       (error: unknown) => {
-        if (isAxiosError(error)) {
+        if (isHttpError(error)) {
           if (arrivedStale(error.config?.signal)) return Promise.reject(new SignedOutException());
           interceptors.onError(error);
         }
@@ -75,30 +97,22 @@ export class DioConsumer extends ApiConsumer {
     );
   }
 
-  get(path: string, queryParameters?: QueryParameters): Promise<unknown> {
-    return this.send((signal) => this.client.get(path, { params: queryParameters, data: null, signal }));
-  }
-
-  post(path: string, body?: JsonBody): Promise<unknown> {
-    return this.send((signal) => this.client.post(path, body ?? null, { signal }));
-  }
-
-  put(path: string, body?: JsonBody): Promise<unknown> {
-    return this.send((signal) => this.client.put(path, body ?? null, { signal }));
-  }
-
-  delete(path: string): Promise<unknown> {
-    return this.send((signal) => this.client.delete(path, { data: null, signal }));
-  }
-
-  private async send(request: (signal: AbortSignal) => Promise<{ data: unknown }>): Promise<unknown> {
+  private async send(
+    request: (http: AxiosInstance, signal: AbortSignal) => Promise<{ data: unknown }>,
+  ): Promise<unknown> {
+    // A request waiting for the library is judged from its call: a sign-out meanwhile refuses it, and the
+    // wait counts toward its time limit.
     const text = await sessionBound(this.epoch, this.timeoutMs, async (signal, stamp) => {
       this.stamps.set(signal, stamp);
       try {
-        return (await request(signal)).data;
+        // The library's code not loading is a transport failure like any other.
+        const http = await this.client.instance().catch(() => {
+          throw new NoInternetConnectionException();
+        });
+        return (await request(http, signal)).data;
       } catch (error) {
         if (error instanceof SignedOutException) throw error;
-        throw isAxiosError(error) ? mapHttpError(error) : error;
+        throw isHttpError(error) ? mapHttpError(error) : error;
       }
     });
     return decodeJson(typeof text === 'string' ? text : '');

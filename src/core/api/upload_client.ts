@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { isHttpError, LazyHttpClient } from '@/core/api/http_library';
 import { config } from '@/core/config';
 import { SignedOutException } from '@/core/errors/exceptions';
 import { type SessionEpoch, sessionEpoch } from '@/core/session/session_epoch';
@@ -23,14 +23,14 @@ export type UploadProgress = (sent: number, total: number | undefined) => void;
  * sign-out.
  */
 export class UploadClient {
-  private readonly http: AxiosInstance;
+  private readonly http: LazyHttpClient;
 
   constructor(
     private readonly origin: string = config.serviceOrigin,
     private readonly timeoutMs: number = stallTimeoutMs,
     private readonly epoch: SessionEpoch = sessionEpoch,
   ) {
-    this.http = axios.create({
+    this.http = new LazyHttpClient({
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: isUploadAnswer,
@@ -60,7 +60,10 @@ export class UploadClient {
     const stamp = this.epoch.stamp();
     const stopListening = this.epoch.onAdvance(() => abort.abort());
     try {
-      const response = await this.http.post(`${this.origin}${path}`, form, {
+      const http = await this.http.instance().catch(() => {
+        throw new UploadException('no internet');
+      });
+      const response = await http.post(`${this.origin}${path}`, form, {
         headers: { Authorization: `Bearer ${token}` },
         signal: abort.signal,
         onUploadProgress: (event) => {
@@ -83,8 +86,7 @@ export class UploadClient {
 function uploadException(error: unknown, timedOut: boolean): UploadException {
   // Transport failures read as "no internet", as the REST client's do, so screens translate them.
   if (timedOut) return new UploadException('no internet');
-  if (!isAxiosError(error))
-    return new UploadException(error instanceof Error ? error.message : String(error));
+  if (!isHttpError(error)) return new UploadException(error instanceof Error ? error.message : String(error));
   const status = error.response?.status;
   if (status === undefined) return new UploadException('no internet');
   return new UploadException(error.message === '' ? `HTTP ${status}` : error.message);

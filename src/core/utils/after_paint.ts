@@ -22,3 +22,26 @@ export function yieldToInterface(): Promise<void> {
 
 /** How long one slice of background work may run before it yields: well inside a frame on a slow phone. */
 export const sliceBudgetMs = 8;
+
+// An image that never arrives holds back what waits for the first screen no longer than this.
+const imageWaitLimitMs = 1000;
+
+/**
+ * Resolves once the screen now in the document has been drawn with its images (decoded, then a frame),
+ * so work that waits for it never delays the first screen the customer sees.
+ */
+export async function afterScreenDrawn(root: ParentNode | undefined = globalThis.document): Promise<void> {
+  const images = root ? [...root.querySelectorAll('img')] : [];
+  const decoded = Promise.all(
+    images.map((image) =>
+      typeof image.decode === 'function' ? image.decode().catch(() => {}) : Promise.resolve(),
+    ),
+  );
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    decoded,
+    new Promise<void>((resolve) => (limit = setTimeout(resolve, imageWaitLimitMs))),
+  ]);
+  clearTimeout(limit);
+  await afterNextPaint();
+}

@@ -5,6 +5,7 @@ import { removeAll } from '../../../../core/navigation/navigator_state';
 import { PageRoute } from '../../../../core/navigation/routes';
 import { useBloc } from '../../../../core/state/bloc_react';
 import { preloadFontFaces } from '../../../../core/theme/preload_fonts';
+import { afterScreenDrawn } from '../../../../core/utils/after_paint';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { CheckUserEvent } from '../../../auth/presentation/bloc/auth_event';
 import { UserLoadedState } from '../../../auth/presentation/bloc/auth_state';
@@ -26,10 +27,13 @@ export function Splash() {
       navigator.pushAndRemoveUntil(new PageRoute(screen), removeAll);
     };
     authBloc.add(new CheckUserEvent());
-    // Either screen may follow; their code and the font faces load while the logo shows.
-    void LazyHomePage.preload();
-    void LazyLoginPage.preload();
-    preloadFontFaces();
+    // Either screen may follow; their code and the font faces load while the logo shows, once it is drawn.
+    void afterScreenDrawn().then(() => {
+      if (!shown) return;
+      void LazyHomePage.preload();
+      void LazyLoginPage.preload();
+      preloadFontFaces();
+    });
     const decision = setTimeout(() => {
       if (!shown) return;
       replaceAllWith(
