@@ -408,7 +408,10 @@ function BottomBar({
   );
 }
 
-/** A whole screen: the bar on top, the body that scrolls, and the bottom bar when it has one. */
+/**
+ * A whole screen: the bar on top, the body that scrolls, and the bottom bar when it has one. Callers key
+ * each screen, so a swap builds it anew as the app's navigation does rather than patching the last one.
+ */
 function Screen({
   testId,
   bar,
@@ -619,13 +622,23 @@ function Tabs({
   };
   if (screen === 'home')
     return (
-      <Screen testId="home-screen" bar={<AppBar />} bottom={<BottomBar selected={0} onTab={openTab} />}>
+      <Screen
+        key="home"
+        testId="home-screen"
+        bar={<AppBar />}
+        bottom={<BottomBar selected={0} onTab={openTab} />}
+      >
         <HomeBody home={{ ...home, orders: rows }} />
       </Screen>
     );
   if (screen === 'orders')
     return (
-      <Screen testId="orders-screen" bar={<AppBar />} bottom={<BottomBar selected={1} onTab={openTab} />}>
+      <Screen
+        key="orders"
+        testId="orders-screen"
+        bar={<AppBar />}
+        bottom={<BottomBar selected={1} onTab={openTab} />}
+      >
         <div
           style={{
             display: 'flex',
@@ -662,6 +675,7 @@ function Tabs({
     );
   return (
     <Screen
+      key={screen}
       testId="orders-details-screen"
       bar={<AppBar title="تفاصيل الطلب" id={screen} onBack={() => setScreen('orders')} />}
       bottom={<BottomBar selected={1} onTab={openTab} />}
@@ -711,6 +725,7 @@ function WizardTaps({ service, home }: { service: string; home: HomeData }) {
   if (screen === 'home')
     return (
       <Screen
+        key="home"
         testId="home-screen"
         bar={<AppBar />}
         bottom={<BottomBar selected={0} onOrder={() => setScreen('grid')} />}
@@ -729,7 +744,7 @@ function WizardTaps({ service, home }: { service: string; home: HomeData }) {
     );
   const step = screen === 'grid' ? 1 : 2;
   return (
-    <Screen testId="create-order-screen" bar={<AppBar onBack={() => setScreen('home')} />}>
+    <Screen key={screen} testId="create-order-screen" bar={<AppBar onBack={() => setScreen('home')} />}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
         <div
           role="progressbar"
