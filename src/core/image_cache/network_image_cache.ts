@@ -102,6 +102,18 @@ export class NetworkImageCache {
     if (store) await quietly(store.clear(), 'clear');
   }
 
+  /**
+   * The object URL of an image already shown this session, or null, without a lease: for a first render,
+   * which takes the lease in its effect (nothing can evict the image in between, within one commit).
+   */
+  peekInMemory(url: string): string | null {
+    try {
+      return this.shown.peek(imageAddress(url));
+    } catch {
+      return null;
+    }
+  }
+
   /** At once, an image already shown this session, or null; lets a screen skip the placeholder. */
   loadFromMemory(url: string): ImageLease | null {
     try {

@@ -41,6 +41,11 @@ export class ShownImages {
     private readonly objectUrls: ObjectUrls,
   ) {}
 
+  /** The object URL of an image already here, without holding it; null when it is not here. */
+  peek(url: string): string | null {
+    return this.images.get(url)?.objectUrl ?? null;
+  }
+
   /** A lease on an image already here, or null. */
   acquire(url: string): ImageLease | null {
     const image = this.images.get(url);

@@ -75,13 +75,18 @@ function waiting(url: string): ImageView {
  * waits for the cache's database or the network.
  */
 function useNetworkImage(url: string): ImageView {
-  const [view, setView] = useState<ImageView>(() => waiting(url));
+  const [view, setView] = useState<ImageView>(() => firstView(url));
 
   useLayoutEffect(() => {
     const cache = networkImageCache();
     const shown = cache.loadFromMemory(url);
     if (shown) {
-      setView({ url, kind: 'loaded', src: shown.objectUrl });
+      // Usually the first render drew it already: keeping the same state spares a second render.
+      setView((current) =>
+        current.kind === 'loaded' && current.url === url && current.src === shown.objectUrl
+          ? current
+          : { url, kind: 'loaded', src: shown.objectUrl },
+      );
       return () => shown.release();
     }
     let active = true;
@@ -114,7 +119,13 @@ function useNetworkImage(url: string): ImageView {
     };
   }, [url]);
 
-  return view.url === url ? view : waiting(url);
+  return view.url === url ? view : firstView(url);
+}
+
+/** An image shown before is drawn in the very first frame; anything else starts as the empty box. */
+function firstView(url: string): ImageView {
+  const src = networkImageCache().peekInMemory(url);
+  return src === null ? waiting(url) : { url, kind: 'loaded', src };
 }
 
 /** The image left the screen before its load began. */
