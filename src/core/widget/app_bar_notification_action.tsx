@@ -4,6 +4,7 @@ import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
 import { RouteNames } from '../navigation/route_names';
 import { useBloc, useBlocState } from '../state/bloc_react';
+import { afterNextPaint } from '../utils/after_paint';
 import styles from './app_bar_notification_action.module.css';
 import { CustomImageHandler } from './custom_image_handler';
 import { themeColor } from './theme_color';
@@ -17,12 +18,14 @@ export function AppBarNotificationAction() {
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (shown.current) void cubit.refresh();
+    let mounted = true;
+    // After the screen's first frame: a request built inside that frame would delay it.
+    void afterNextPaint().then(() => {
+      if (mounted) void cubit.refresh();
     });
     return () => {
+      mounted = false;
       shown.current = false;
-      cancelAnimationFrame(frame);
     };
   }, [cubit]);
 
