@@ -1,4 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './virtual_column.module.css';
 
@@ -36,6 +41,8 @@ export function VirtualColumn<T>({ items, itemKey, estimateSize, gap, renderItem
     overscan: 2,
     scrollMargin,
     useFlushSync: false,
+    observeElementRect: observeShownRect,
+    measureElement: measureShown,
     // Before the scroller is known, the first rows are drawn at once rather than none.
     initialRect: { width: 0, height: window.innerHeight },
   });
@@ -61,6 +68,28 @@ export function VirtualColumn<T>({ items, itemKey, estimateSize, gap, renderItem
   );
 }
 
+// A screen under another one is not drawn and measures 0 everywhere: keeping the sizes it had spares
+// dropping its rows as the next screen opens and building them again as it comes back.
+function observeShownRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+}
+
+function measureShown(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? size;
+}
+
 /** Where `element` starts inside the scrolling content of `scroller`, kept true as what is above it resizes. */
 function useOffsetIn(
   scroller: HTMLElement | null,
@@ -70,12 +99,14 @@ function useOffsetIn(
   useLayoutEffect(() => {
     const target = element.current;
     if (!scroller || !target) return;
-    const measure = () =>
+    const measure = () => {
+      if (scroller.getClientRects().length === 0) return;
       setOffset(
         Math.round(
           target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
         ),
       );
+    };
     measure();
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
