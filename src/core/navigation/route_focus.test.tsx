@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -46,14 +46,21 @@ describe('route focus', () => {
 
   it("moves the focus to a new screen's start, once", async () => {
     const navigator = setUp();
-    expect(document.activeElement).toBe(frameOf('Home'));
+    await waitFor(() => expect(document.activeElement).toBe(frameOf('Home')));
     await userEvent.click(screen.getByRole('button', { name: 'first' }));
     act(() => {
       navigator.push(new PageRoute(() => <main>Orders</main>, '/orders'));
     });
-    expect(document.activeElement).toBe(frameOf('Orders'));
+    await waitFor(() => expect(document.activeElement).toBe(frameOf('Orders')));
 
     act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' })));
+  });
+
+  it('leaves the focus where a key press put it before the new screen was drawn', async () => {
+    setUp();
+    await userEvent.tab();
+    await new Promise((frame) => requestAnimationFrame(frame));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
   });
 
@@ -65,7 +72,7 @@ describe('route focus', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('gives a sheet whose code loads a moment later the focus once its box is there', async () => {

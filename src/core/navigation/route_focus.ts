@@ -25,18 +25,16 @@ export function useRouteFocus(frame: RefObject<HTMLElement | null>, onTop: boole
     const element = frame.current;
     if (!element || !onTop) return;
     if (shown.current) {
-      // The screen has put the focus somewhere itself (the code field after a wrong-code alert).
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && active !== element && element.contains(active)) return;
-      const back = lastFocused.current;
-      focusWithoutScroll(back?.isConnected && element.contains(back) ? back : element);
-      return;
+      return inTheNextFrame(element, () => {
+        // The screen has put the focus somewhere itself (the code field after a wrong-code alert).
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active !== element && element.contains(active)) return;
+        const back = lastFocused.current;
+        focusWithoutScroll(back?.isConnected && element.contains(back) ? back : element);
+      });
     }
     shown.current = true;
-    if (!isDialog) {
-      focusWithoutScroll(element);
-      return;
-    }
+    if (!isDialog) return inTheNextFrame(element, () => focusWithoutScroll(element));
     // A dialog's box may mount a moment later (its code loading); the focus follows it once.
     if (focusDialogBox(element)) return;
     focusWithoutScroll(element);
@@ -46,6 +44,21 @@ export function useRouteFocus(frame: RefObject<HTMLElement | null>, onTop: boole
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [frame, onTop, isDialog]);
+}
+
+/**
+ * Runs `focus` as the next frame begins: focusing lays out the new screen at once, inside the tap that
+ * opened it, while the frame lays it out anyway. A focus moved into the screen meanwhile (a key press, a
+ * field of the screen's own) stays where it is. Returns the cancel for an effect's cleanup.
+ */
+function inTheNextFrame(screen: HTMLElement, focus: () => void): () => void {
+  const before = document.activeElement;
+  const frame = requestAnimationFrame(() => {
+    const active = document.activeElement;
+    if (active !== before && active !== screen && active !== null && screen.contains(active)) return;
+    focus();
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 function focusDialogBox(frame: HTMLElement): boolean {
