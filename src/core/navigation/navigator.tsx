@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -49,12 +50,25 @@ export function useNavigatorStack(navigator: NavigatorState): readonly Route[] {
   );
 }
 
-/** Whether this element's route is the top of the stack. */
-export function useIsCurrentRoute(): boolean {
+/**
+ * One fact about the stack, re-rendering only when that fact changes: a push does not rebuild every
+ * screen's parts that follow the stack.
+ */
+function useStackFact(read: (routes: readonly Route[], route: Route) => boolean): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const routes = useNavigatorStack(navigator);
-  return routes[routes.length - 1] === route;
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  return useSyncExternalStore(subscribe, () => read(navigator.routes, route));
+}
+
+/** Whether this element's route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  return useStackFact((routes, route) => routes[routes.length - 1] === route);
+}
+
+/** Whether this element's route has another below it to go back to. */
+export function useCanGoBack(): boolean {
+  return useStackFact((routes, route) => routes.indexOf(route) > 0);
 }
 
 /**

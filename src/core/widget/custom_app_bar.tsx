@@ -5,7 +5,7 @@ import { PreferenceStoreToken } from '../../platform/platform_tokens';
 import { sl } from '../di/service_locator';
 import { isJsonObject, tryDecodeJson } from '../json/json_readers';
 import { localizationValues } from '../localization/localization_values';
-import { useNavigator, useNavigatorStack, useRoute } from '../navigation/navigator';
+import { useCanGoBack, useNavigator } from '../navigation/navigator';
 import { PreferenceKeys } from '../preferences/preference_keys';
 import { AppBarNotificationAction } from './app_bar_notification_action';
 import styles from './custom_app_bar.module.css';
@@ -31,9 +31,7 @@ export interface CustomAppBarProps {
 /** The gradient top bar: back arrow when this screen can go back, title or greeting, and the bell. */
 export function CustomAppBar({ toolbarHeight = 80, bottom, title, id }: CustomAppBarProps) {
   const navigator = useNavigator();
-  const route = useRoute();
-  const routes = useNavigatorStack(navigator);
-  const canGoBack = routes.indexOf(route) > 0;
+  const canGoBack = useCanGoBack();
   const shownId = id?.trim() ?? '';
 
   return (
@@ -69,13 +67,19 @@ function greeting(): string {
   return user ? `${hello}  \n${user.name}` : `${hello} `;
 }
 
-// Read from the store's in-memory copy, so the bar never waits; anything unreadable means nobody.
+// Read from the store's in-memory copy, so the bar never waits; anything unreadable means nobody. The
+// last text read is decoded once, not on every bar's every render.
+let lastRead: { readonly text: string; readonly user: UserModel | null } | null = null;
+
 function readCachedUser(): UserModel | null {
   try {
     const text = sl.get(PreferenceStoreToken).getString(PreferenceKeys.cachedUser);
     if (!text) return null;
-    const record = tryDecodeJson(text);
-    return isJsonObject(record) ? UserModel.fromLocal(record) : null;
+    if (lastRead?.text !== text) {
+      const record = tryDecodeJson(text);
+      lastRead = { text, user: isJsonObject(record) ? UserModel.fromLocal(record) : null };
+    }
+    return lastRead.user;
   } catch {
     return null;
   }
