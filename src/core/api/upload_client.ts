@@ -23,19 +23,23 @@ export type UploadProgress = (sent: number, total: number | undefined) => void;
  * sign-out.
  */
 export class UploadClient {
-  private readonly http: AxiosInstance;
+  // Made with the first upload: building it costs the order wizard's opening tap a few milliseconds.
+  private client: AxiosInstance | null = null;
 
   constructor(
     private readonly origin: string = config.serviceOrigin,
     private readonly timeoutMs: number = stallTimeoutMs,
     private readonly epoch: SessionEpoch = sessionEpoch,
-  ) {
-    this.http = axios.create({
+  ) {}
+
+  private get http(): AxiosInstance {
+    this.client ??= axios.create({
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: isUploadAnswer,
       maxRedirects: 0,
     });
+    return this.client;
   }
 
   /**
