@@ -88,7 +88,8 @@ export async function benchHome(browser, { appFolder, fake }, signedIn) {
           browser,
           fake,
           `${bare.url}/?scene=home&service=${encodeURIComponent(fake.url)}`,
-          null,
+          // The same cached customer, whom both pages greet.
+          signedIn,
           caches,
           false,
         ),

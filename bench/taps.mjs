@@ -57,7 +57,13 @@ export async function benchTaps(browser, { appFolder, fake }, journey) {
   try {
     for (let run = 0; run < runs; run += 1) {
       reference.push(
-        await runJourney(browser, journey, `${bare.url}/?scene=${journey.bareScene}&service=${service}`),
+        // The same storage, so the bare page greets the same cached customer.
+        await runJourney(
+          browser,
+          journey,
+          `${bare.url}/?scene=${journey.bareScene}&service=${service}`,
+          journey.init,
+        ),
       );
       ours.push(await runJourney(browser, journey, `${app.url}${journey.path}`, journey.init));
     }

@@ -1,7 +1,7 @@
 import '@fontsource/ibm-plex-sans-arabic/400.css';
 import '@fontsource/ibm-plex-sans-arabic/500.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 /**
  * Each scene reads its inputs from the page's query and returns what React first draws. The element ids
@@ -16,9 +16,17 @@ export const scenes: Record<string, (params: URLSearchParams) => Promise<ReactEl
     performance.mark('orders-ready');
     return <AllRows rows={rows} />;
   },
-  tabs: async (params) => <Tabs rows={await fetchRows(params.get('service') ?? '')} />,
+  tabs: async (params) => {
+    const service = params.get('service') ?? '';
+    const [rows, home] = await Promise.all([fetchRows(service), fetchHome(service)]);
+    return <Tabs service={service} rows={rows} home={home} />;
+  },
   home: async (params) => <HomeFromCaches service={params.get('service') ?? ''} />,
-  wizard: async () => <WizardTaps />,
+  wizard: async (params) => {
+    const service = params.get('service') ?? '';
+    const [rows, home] = await Promise.all([fetchRows(service), fetchHome(service)]);
+    return <WizardTaps service={service} home={{ ...home, orders: rows }} />;
+  },
 };
 
 const font = '"IBM Plex Sans Arabic", system-ui, sans-serif';
@@ -100,6 +108,7 @@ interface Row {
   readonly place: string;
   readonly image: string;
   readonly createdAt: string;
+  readonly condition: string;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -122,6 +131,7 @@ function rowOf(problem: Record<string, unknown>, service: string): Row {
       .join(' - '),
     image: `${service}//media/${text(catalogue.image)}`,
     createdAt: text(problem.created_at),
+    condition: text(problem.condition),
   };
 }
 
@@ -176,140 +186,727 @@ function AllRows({ rows }: { rows: readonly Row[] }) {
   );
 }
 
-// What fits on a phone's screen: the cards a tab switch draws.
-const cardsOnScreen = 5;
+// The app's colours.
+const colors = {
+  main: '#454655',
+  secondary: '#7fa362',
+  third: '#cb6e37',
+  white: '#ffffff',
+  background: '#f3f3f3',
+  grey: '#737477',
+  tabLabel: '#a1adb2',
+  stepIdle: '#f1f5f7',
+  previous: '#e7eaeb',
+};
 
-/** The home and orders tabs and one order's screen, the bottom bar's buttons in the app's order. */
-function Tabs({ rows }: { rows: readonly Row[] }) {
-  const [screen, setScreen] = useState<'home' | 'orders' | string>('home');
-  let body: ReactElement;
-  if (screen === 'home')
-    body = (
-      <main data-testid="home-screen">
-        <h1>HomePage</h1>
-      </main>
-    );
-  else if (screen === 'orders')
-    body = (
-      <div data-testid="orders-screen">
-        {rows.slice(0, cardsOnScreen).map((row) => (
-          <Card key={row.id} row={row} onTap={() => setScreen(row.id)} />
-        ))}
-      </div>
-    );
-  else
-    body = (
-      <main data-testid="orders-details-screen">
-        <h1>{`OrdersDetails2 ${screen}`}</h1>
-      </main>
-    );
+async function fetchJson(service: string, path: string): Promise<Record<string, unknown>> {
+  const answer: unknown = await (
+    await fetch(`${service}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  return isRecord(answer) ? answer : {};
+}
+
+function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+interface Service {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly image: string;
+}
+
+function serviceOf(entry: Record<string, unknown>, service: string): Service {
+  return {
+    id: text(entry.id),
+    title: text(entry.ar_title),
+    description: text(entry.ar_des),
+    image: `${service}//media/${text(entry.image)}`,
+  };
+}
+
+interface Banner {
+  readonly id: string;
+  readonly image: string;
+}
+
+function bannerOf(entry: Record<string, unknown>, service: string): Banner {
+  return { id: text(entry.id), image: `${service}//media/${text(entry.image)}` };
+}
+
+interface HomeData {
+  readonly banners: readonly Banner[];
+  readonly services: readonly Service[];
+  readonly orders: readonly Row[];
+}
+
+async function fetchHome(service: string): Promise<Omit<HomeData, 'orders'>> {
+  const [sliders, services] = await Promise.all([
+    fetchJson(service, '/api/v1/all_sliders'),
+    fetchJson(service, '/api/v1/all_services'),
+  ]);
+  return {
+    banners: records(sliders.sliders).map((entry) => bannerOf(entry, service)),
+    services: records(services.services).map((entry) => serviceOf(entry, service)),
+  };
+}
+
+// The customer the app greets: the one it signed in and cached.
+function cachedUserName(): string {
+  try {
+    const user: unknown = JSON.parse(localStorage.getItem('CapacitorStorage.CACHED_USER') ?? 'null');
+    return isRecord(user) ? text(user.name) : '';
+  } catch {
+    return '';
+  }
+}
+
+function greeting(): string {
+  const name = cachedUserName();
+  return name ? `مرحباً  \n${name}` : 'مرحباً ';
+}
+
+/** The gradient top bar: the back arrow, the title (or the greeting) and the bell. */
+function AppBar({ title, id, onBack }: { title?: string; id?: string; onBack?: () => void }) {
   return (
-    <div style={{ fontFamily: font, direction: 'rtl', paddingBlockEnd: 80 }}>
-      {body}
-      <nav
-        style={{ position: 'fixed', insetBlockEnd: 0, insetInline: 0, display: 'flex', background: 'white' }}
+    <header
+      style={{
+        flexShrink: 0,
+        blockSize: 80,
+        paddingInline: 20,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        background: `linear-gradient(to bottom, ${colors.secondary}, ${colors.white})`,
+      }}
+    >
+      {onBack && (
+        <button
+          type="button"
+          aria-label="رجوع"
+          onClick={onBack}
+          style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent', padding: 0 }}
+        >
+          <svg
+            width="20"
+            height="20"
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            style={{ transform: 'scaleX(-1)' }}
+          >
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+      )}
+      <h1
+        style={{
+          flex: 1,
+          margin: 0,
+          display: 'flex',
+          gap: 8,
+          fontSize: 15,
+          fontWeight: 500,
+          lineHeight: 1.4,
+        }}
       >
-        <button type="button" onClick={() => setScreen('home')}>
-          الرئيسية
-        </button>
-        <button type="button" onClick={() => setScreen('orders')}>
-          طلباتي
-        </button>
-      </nav>
+        <span style={{ whiteSpace: 'pre-wrap' }}>{title ?? greeting()}</span>
+        {id && <bdi style={{ fontWeight: 600 }}>#{id}</bdi>}
+      </h1>
+      <button
+        type="button"
+        aria-label="الإشعارات"
+        style={{
+          inlineSize: 40,
+          blockSize: 40,
+          margin: 4,
+          padding: 10,
+          border: 'none',
+          borderRadius: '50%',
+          background: colors.white,
+        }}
+      >
+        <img src="/assets/icons/notifications.svg" alt="" width={20} height={20} />
+      </button>
+    </header>
+  );
+}
+
+const tabs = [
+  { label: 'الرئيسية', icon: '/assets/icons/home.svg' },
+  { label: 'طلباتي', icon: '/assets/icons/orders2.svg' },
+  { label: 'الرسائل', icon: '/assets/icons/chat.svg' },
+  { label: 'الإعدادات', icon: '/assets/icons/settings.svg' },
+] as const;
+
+/** The four tabs with the round order button between the second and the third. */
+function BottomBar({
+  selected,
+  onTab,
+  onOrder,
+}: {
+  selected: number;
+  onTab?: (index: number) => void;
+  onOrder?: () => void;
+}) {
+  const tab = ({ label, icon }: (typeof tabs)[number], index: number) => (
+    <button
+      key={label}
+      type="button"
+      aria-current={index === selected ? 'page' : undefined}
+      onClick={() => onTab?.(index)}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        border: 'none',
+        background: 'transparent',
+        fontFamily: font,
+      }}
+    >
+      <img src={icon} alt="" width={24} height={24} />
+      <span style={{ fontSize: 12, color: index === selected ? colors.main : colors.tabLabel }}>{label}</span>
+    </button>
+  );
+  return (
+    <nav
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        blockSize: 65,
+        display: 'flex',
+        alignItems: 'flex-end',
+        paddingBlockEnd: 8,
+        boxSizing: 'border-box',
+        background: colors.white,
+        boxShadow: '0 -2px 6px #0000001a',
+      }}
+    >
+      {tabs.slice(0, 2).map(tab)}
+      <span style={{ inlineSize: 48, flexShrink: 0 }} />
+      <button
+        type="button"
+        aria-label="طلب جديد"
+        onClick={onOrder}
+        style={{
+          position: 'absolute',
+          insetBlockStart: -28,
+          insetInlineStart: 'calc(50% - 28px)',
+          inlineSize: 56,
+          blockSize: 56,
+          border: 'none',
+          borderRadius: '50%',
+          background: colors.secondary,
+        }}
+      >
+        <img src="/assets/icons/order.svg" alt="" width={24} height={24} />
+      </button>
+      {tabs.slice(2).map((entry, index) => tab(entry, index + 2))}
+    </nav>
+  );
+}
+
+/**
+ * A whole screen: the bar on top, the body that scrolls, and the bottom bar when it has one. Callers key
+ * each screen, so a swap builds it anew as the app's navigation does rather than patching the last one.
+ */
+function Screen({
+  testId,
+  bar,
+  bottom,
+  children,
+}: {
+  testId: string;
+  bar: ReactElement;
+  bottom?: ReactElement;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: font,
+        direction: 'rtl',
+        background: colors.white,
+      }}
+    >
+      {bar}
+      <main style={{ flex: 1, minBlockSize: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </main>
+      {bottom}
     </div>
   );
 }
-// The home screen from its caches: a banner strip, nine catalogue cells and the active orders' cards.
+
+const headingStyle = { margin: 0, fontSize: 17, fontWeight: 700, color: colors.main } as const;
+
+function Loading() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="جارٍ التحميل"
+      style={{ flex: 1, display: 'grid', placeItems: 'center' }}
+    >
+      <span style={{ inlineSize: 25, blockSize: 25, borderRadius: '50%', background: colors.main }} />
+    </div>
+  );
+}
+
+// What fits on a phone's screen: the cards a tab switch draws.
+const cardsOnScreen = 5;
+const finished = new Set(['canceled', 'delivered']);
+const shownOnHome = 9;
+
+/** Home: the banners, the active orders that fit the screen, the first nine services and "See all". */
+function HomeBody({ home, onTile }: { home: HomeData; onTile?: (service: Service) => void }) {
+  const active = home.orders.filter((row) => !finished.has(row.condition)).slice(0, cardsOnScreen);
+  const catalogue = (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={headingStyle}>اختر الخدمة التي تحتاجها</h2>
+        <button
+          type="button"
+          style={{
+            minBlockSize: 48,
+            border: 'none',
+            background: 'transparent',
+            fontFamily: font,
+            textDecoration: 'underline',
+          }}
+        >
+          عرض الكل
+        </button>
+      </div>
+      <ul
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gap: 10,
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+        }}
+      >
+        {home.services.slice(0, shownOnHome).map((entry) => (
+          <li key={entry.id} style={{ aspectRatio: 1 }}>
+            <Tile service={entry} onTap={onTile} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+  return (
+    <div style={{ paddingBlock: 24 }}>
+      <section
+        aria-roledescription="carousel"
+        aria-label="العروض"
+        style={{ display: 'flex', overflow: 'hidden', blockSize: 'max(100px, calc(100vw / 2.5))' }}
+      >
+        {home.banners.map((banner) => (
+          <img
+            key={banner.id}
+            src={banner.image}
+            alt=""
+            style={{
+              flex: '0 0 90%',
+              minInlineSize: 0,
+              marginInline: 8,
+              borderRadius: 16,
+              objectFit: 'cover',
+              background: colors.background,
+            }}
+          />
+        ))}
+      </section>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingInline: 16, marginBlockStart: 24 }}
+      >
+        {active.length > 0 ? (
+          <>
+            <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+              <h2 style={headingStyle}>طلباتك الحالية</h2>
+              {active.map((row) => (
+                <Card key={row.id} row={row} />
+              ))}
+            </section>
+            {catalogue}
+          </>
+        ) : (
+          <>
+            {catalogue}
+            <p
+              style={{ margin: 0, padding: 20, borderRadius: 16, background: '#eef5fb', textAlign: 'center' }}
+            >
+              لا توجد طلبات حالية
+            </p>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A catalogue cell: the image covering it, the title over its lower edge. */
+function Tile({
+  service,
+  onTap,
+  aspectRatio,
+}: {
+  service: Service;
+  onTap?: (service: Service) => void;
+  aspectRatio?: number;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={() => onTap?.(service)}
+      style={{
+        position: 'relative',
+        display: 'block',
+        inlineSize: '100%',
+        blockSize: aspectRatio ? undefined : '100%',
+        aspectRatio,
+        padding: 0,
+        overflow: 'hidden',
+        border: 'none',
+        borderRadius: 12,
+        background: colors.background,
+      }}
+    >
+      <img
+        src={service.image}
+        alt=""
+        style={{ position: 'absolute', inset: 0, inlineSize: '100%', blockSize: '100%', objectFit: 'cover' }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          insetBlockEnd: 0,
+          padding: '5px 4px',
+          fontFamily: font,
+          fontSize: 12,
+          fontWeight: 600,
+          background: '#ffffffc7',
+        }}
+      >
+        {service.title}
+      </span>
+    </button>
+  );
+}
+
+const filters = ['الكل', 'بانتظار العروض', 'النشطة', 'المكتملة', 'الملغاة'];
+
+/** The home and orders tabs and one order's screen, the bottom bar's buttons in the app's order. */
+function Tabs({
+  service,
+  rows,
+  home,
+}: {
+  service: string;
+  rows: readonly Row[];
+  home: Omit<HomeData, 'orders'>;
+}) {
+  const [screen, setScreen] = useState<'home' | 'orders' | string>('home');
+  const openTab = (index: number) => {
+    if (index === 0) setScreen('home');
+    if (index === 1) setScreen('orders');
+  };
+  if (screen === 'home')
+    return (
+      <Screen
+        key="home"
+        testId="home-screen"
+        bar={<AppBar />}
+        bottom={<BottomBar selected={0} onTab={openTab} />}
+      >
+        <HomeBody home={{ ...home, orders: rows }} />
+      </Screen>
+    );
+  if (screen === 'orders')
+    return (
+      <Screen
+        key="orders"
+        testId="orders-screen"
+        bar={<AppBar />}
+        bottom={<BottomBar selected={1} onTab={openTab} />}
+      >
+        <div
+          style={{
+            display: 'flex',
+            gap: 4,
+            margin: 16,
+            padding: 8,
+            borderRadius: 24,
+            boxShadow: '0 2px 6px #0000001a',
+          }}
+        >
+          {filters.map((filter, index) => (
+            <button
+              key={filter}
+              type="button"
+              aria-pressed={index === 0}
+              style={{
+                flex: 1,
+                border: 'none',
+                borderRadius: 20,
+                background: index === 0 ? '#f7e6dc' : 'transparent',
+                fontFamily: font,
+              }}
+            >
+              {filter}
+            </button>
+          ))}
+        </div>
+        <div data-testid="orders-list" style={{ paddingInline: 12 }}>
+          {rows.slice(0, cardsOnScreen).map((row) => (
+            <Card key={row.id} row={row} onTap={() => setScreen(row.id)} />
+          ))}
+        </div>
+      </Screen>
+    );
+  return (
+    <Screen
+      key={screen}
+      testId="orders-details-screen"
+      bar={<AppBar title="تفاصيل الطلب" id={screen} onBack={() => setScreen('orders')} />}
+      bottom={<BottomBar selected={1} onTab={openTab} />}
+    >
+      <OrderDetails service={service} id={screen} />
+    </Screen>
+  );
+}
+
+/** Loading until the order's answer, then its description (or the retry line when it has none). */
+function OrderDetails({ service, id }: { service: string; id: string }) {
+  const [answer, setAnswer] = useState<Record<string, unknown> | null>(null);
+  useEffect(() => {
+    fetchJson(service, `/api/v1/problem/${id}`).then(setAnswer, () => setAnswer({}));
+  }, [service, id]);
+  if (answer === null) return <Loading />;
+  const problem = isRecord(answer.problem) ? answer.problem : null;
+  return <p style={{ padding: 16 }}>{problem ? text(problem.des) : 'اضغط لإعادة المحاولة'}</p>;
+}
+
+// The home screen from its caches, as the app draws it from them.
 function readCache(key: string): Record<string, unknown>[] {
   try {
-    const value: unknown = JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]');
-    return Array.isArray(value) ? value.filter(isRecord) : [];
+    return records(JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]'));
   } catch {
     return [];
   }
 }
 
 function HomeFromCaches({ service }: { service: string }) {
-  const banners = readCache('home_banners_cache_v1');
-  const services = readCache('home_services_cache_v1').slice(0, 9);
-  const orders = readCache('orders_my_orders_cache_v1')
-    .filter((order) => order.condition !== 'canceled' && order.condition !== 'delivered')
-    .map((order) => rowOf(order, service));
+  const home: HomeData = {
+    banners: readCache('home_banners_cache_v1').map((entry) => bannerOf(entry, service)),
+    services: readCache('home_services_cache_v1').map((entry) => serviceOf(entry, service)),
+    orders: readCache('orders_my_orders_cache_v1').map((order) => rowOf(order, service)),
+  };
   return (
-    <div data-testid="home-screen" style={{ fontFamily: font, direction: 'rtl', padding: 16 }}>
-      <section
-        aria-roledescription="carousel"
-        aria-label="العروض"
-        style={{ display: 'flex', overflow: 'hidden', blockSize: 156 }}
+    <Screen testId="home-screen" bar={<AppBar />} bottom={<BottomBar selected={0} />}>
+      <HomeBody home={home} />
+    </Screen>
+  );
+}
+
+/** Home, the description dialog, the wizard's service grid and its address step, as the app's taps swap them. */
+function WizardTaps({ service, home }: { service: string; home: HomeData }) {
+  const [screen, setScreen] = useState<'home' | 'grid' | 'address'>('home');
+  const [described, setDescribed] = useState<Service | null>(null);
+  if (screen === 'home')
+    return (
+      <Screen
+        key="home"
+        testId="home-screen"
+        bar={<AppBar />}
+        bottom={<BottomBar selected={0} onOrder={() => setScreen('grid')} />}
       >
-        {banners.map((banner) => (
-          <img
-            key={text(banner.id)}
-            src={`${service}//media/${text(banner.image)}`}
-            alt=""
-            style={{ flex: '0 0 90%' }}
+        <HomeBody home={home} onTile={setDescribed} />
+        {described && (
+          <ServiceDialog
+            service={described}
+            onClose={(confirmed) => {
+              setDescribed(null);
+              if (confirmed) setScreen('address');
+            }}
           />
-        ))}
-      </section>
-      {orders.map((row) => (
-        <Card key={row.id} row={row} />
-      ))}
-      <ul
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
-          gap: 10,
-          padding: 0,
-          listStyle: 'none',
-        }}
+        )}
+      </Screen>
+    );
+  const step = screen === 'grid' ? 1 : 2;
+  return (
+    <Screen key={screen} testId="create-order-screen" bar={<AppBar onBack={() => setScreen('home')} />}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+        <div
+          role="progressbar"
+          aria-label="خطوات الطلب"
+          aria-valuemin={1}
+          aria-valuemax={3}
+          aria-valuenow={step}
+          style={{ display: 'flex', gap: 8 }}
+        >
+          {[1, 2, 3].map((segment) => (
+            <span
+              key={segment}
+              style={{
+                flex: 1,
+                blockSize: 6,
+                borderRadius: 3,
+                background: segment <= step ? colors.third : colors.stepIdle,
+              }}
+            />
+          ))}
+        </div>
+        {step === 1 ? (
+          <section style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <h2 style={headingStyle}>اختر الخدمة التي تحتاجها</h2>
+            <ul
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+                gap: 15,
+                margin: 0,
+                padding: 0,
+                listStyle: 'none',
+              }}
+            >
+              {home.services.map((entry) => (
+                <li key={entry.id}>
+                  <Tile service={entry} aspectRatio={1.14} onTap={setDescribed} />
+                </li>
+              ))}
+            </ul>
+          </section>
+        ) : (
+          <>
+            <SavedAddresses service={service} />
+            <div style={{ display: 'flex', gap: 10 }}>
+              <button
+                type="button"
+                style={{
+                  flex: 2,
+                  minBlockSize: 48,
+                  border: 'none',
+                  borderRadius: 12,
+                  background: colors.main,
+                  color: colors.white,
+                  fontFamily: font,
+                  fontWeight: 700,
+                }}
+              >
+                التالي
+              </button>
+              <button
+                type="button"
+                onClick={() => setScreen('grid')}
+                style={{
+                  flex: 1,
+                  minBlockSize: 48,
+                  border: 'none',
+                  borderRadius: 12,
+                  background: colors.previous,
+                  color: colors.grey,
+                  fontFamily: font,
+                  fontWeight: 700,
+                }}
+              >
+                السابق
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+    </Screen>
+  );
+}
+
+function ServiceDialog({ service, onClose }: { service: Service; onClose: (confirmed: boolean) => void }) {
+  return (
+    <div
+      style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center', background: '#00000059' }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={service.title}
+        style={{ inlineSize: '80%', padding: 20, borderRadius: 24, background: colors.white }}
       >
-        {services.map((entry) => (
-          <li key={text(entry.id)}>
-            <button type="button" style={{ inlineSize: '100%', aspectRatio: 1 }}>
-              <img src={`${service}//media/${text(entry.image)}`} alt="" width="100%" />
-              {text(entry.ar_title)}
-            </button>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <img
+            src={service.image}
+            alt=""
+            width={52}
+            height={52}
+            style={{ borderRadius: 12, objectFit: 'cover' }}
+          />
+          <h2 style={headingStyle}>{service.title}</h2>
+        </div>
+        <p>{service.description}</p>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button
+            type="button"
+            onClick={() => onClose(false)}
+            style={{ flex: 1, minBlockSize: 48, borderRadius: 12, fontFamily: font }}
+          >
+            إلغاء
+          </button>
+          <button
+            type="button"
+            onClick={() => onClose(true)}
+            style={{
+              flex: 1,
+              minBlockSize: 48,
+              border: 'none',
+              borderRadius: 12,
+              background: colors.main,
+              color: colors.white,
+              fontFamily: font,
+            }}
+          >
+            متابعة
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The address step's list: loading until the saved addresses come, then a card each. */
+function SavedAddresses({ service }: { service: string }) {
+  const [addresses, setAddresses] = useState<Record<string, unknown>[] | null>(null);
+  useEffect(() => {
+    fetchJson(service, '/api/v1/clients/address').then(
+      (answer) => setAddresses(records(isRecord(answer.addresses) ? answer.addresses.data : [])),
+      () => setAddresses([]),
+    );
+  }, [service]);
+  if (addresses === null) return <Loading />;
+  return (
+    <div style={{ flex: 1, overflowY: 'auto' }}>
+      <h2 style={headingStyle}>العناوين المحفوظة</h2>
+      <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+        {addresses.map((address) => (
+          <li
+            key={text(address.id)}
+            style={{ margin: '12px 0', padding: 16, border: '1px solid #e6e6ef', borderRadius: 12 }}
+          >
+            <div style={{ fontWeight: 700 }}>{text(address.name)}</div>
+            <div>
+              {[address.city_name_ar, address.sub_city_name_ar].map(text).filter(Boolean).join(' - ')}
+            </div>
+            <div>{text(address.address)}</div>
           </li>
         ))}
       </ul>
     </div>
   );
-}
-
-/** Home, the wizard's service grid, the description dialog and the address step, as the app's taps swap them. */
-function WizardTaps() {
-  const [screen, setScreen] = useState<'home' | 'grid' | 'dialog' | 'address'>('home');
-  const tile = (
-    <button type="button" onClick={() => setScreen('dialog')}>
-      سباكة
-    </button>
-  );
-  let body: ReactElement;
-  if (screen === 'home' || screen === 'dialog')
-    body = (
-      <div data-testid="home-screen">
-        <h1>HomePage</h1>
-        <ul>
-          <li>{tile}</li>
-        </ul>
-        {screen === 'dialog' && (
-          <div role="dialog">
-            <button type="button" onClick={() => setScreen('address')}>
-              متابعة
-            </button>
-          </div>
-        )}
-        <button type="button" onClick={() => setScreen('grid')}>
-          طلب جديد
-        </button>
-      </div>
-    );
-  else
-    body = (
-      <div data-testid="create-order-screen">
-        <div role="progressbar" aria-valuenow={screen === 'grid' ? 1 : 2} />
-        {screen === 'grid' ? <h2>اختر الخدمة التي تحتاجها</h2> : <h2>عناويني المحفوظة</h2>}
-      </div>
-    );
-  return <div style={{ fontFamily: font, direction: 'rtl' }}>{body}</div>;
 }

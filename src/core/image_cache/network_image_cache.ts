@@ -102,8 +102,10 @@ export class NetworkImageCache {
     if (store) await quietly(store.clear(), 'clear');
   }
 
-  /** At once, an image already shown this session, or null; lets a screen skip the placeholder. */
-  /** The object URL of an image shown this session, without holding it: for drawing it in the first frame. */
+  /**
+   * The object URL of an image already shown this session, or null, without a lease: for a first render,
+   * which takes the lease in its effect (nothing can evict the image in between, within one commit).
+   */
   peekInMemory(url: string): string | null {
     try {
       return this.shown.peek(imageAddress(url));
@@ -112,6 +114,7 @@ export class NetworkImageCache {
     }
   }
 
+  /** At once, an image already shown this session, or null; lets a screen skip the placeholder. */
   loadFromMemory(url: string): ImageLease | null {
     try {
       return this.shown.acquire(imageAddress(url));

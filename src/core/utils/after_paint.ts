@@ -7,12 +7,27 @@ export function afterNextPaint(): Promise<void> {
     const limit = setTimeout(resolve, hiddenPageLimitMs);
     if (typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() => {
-      setTimeout(() => {
+      afterPendingTasks(() => {
         clearTimeout(limit);
         resolve();
-      }, 0);
+      });
     });
   });
+}
+
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+// Work put off until after a frame goes behind what was already waiting then (a tap, a response, the
+// frame's own follow-up), where the browser can tell; otherwise it is the next task.
+function afterPendingTasks(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    void scheduler.postTask(callback, { priority: 'background' });
+    return;
+  }
+  setTimeout(callback, 0);
 }
 
 /** Lets the browser handle input and draw before the next slice of a long piece of work. */

@@ -31,7 +31,6 @@ export interface CustomAppBarProps {
 /** The gradient top bar: back arrow when this screen can go back, title or greeting, and the bell. */
 export function CustomAppBar({ toolbarHeight = 80, bottom, title, id }: CustomAppBarProps) {
   const navigator = useNavigator();
-  // Not the whole stack: a push above this screen would re-render its bar for nothing.
   const canGoBack = useCanGoBack();
   const shownId = id?.trim() ?? '';
 
@@ -68,13 +67,19 @@ function greeting(): string {
   return user ? `${hello}  \n${user.name}` : `${hello} `;
 }
 
-// Read from the store's in-memory copy, so the bar never waits; anything unreadable means nobody.
+// Read from the store's in-memory copy, so the bar never waits; anything unreadable means nobody. The
+// last text read is decoded once, not on every bar's every render.
+let lastRead: { readonly text: string; readonly user: UserModel | null } | null = null;
+
 function readCachedUser(): UserModel | null {
   try {
     const text = sl.get(PreferenceStoreToken).getString(PreferenceKeys.cachedUser);
     if (!text) return null;
-    const record = tryDecodeJson(text);
-    return isJsonObject(record) ? UserModel.fromLocal(record) : null;
+    if (lastRead?.text !== text) {
+      const record = tryDecodeJson(text);
+      lastRead = { text, user: isJsonObject(record) ? UserModel.fromLocal(record) : null };
+    }
+    return lastRead.user;
   } catch {
     return null;
   }

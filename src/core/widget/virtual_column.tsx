@@ -1,4 +1,9 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import styles from './virtual_column.module.css';
 
@@ -55,6 +60,7 @@ export function VirtualColumn<T>({
     // The end of a scroll from the browser, not a timer started again on every scroll event.
     useScrollendEvent: true,
     measureElement: measureWhenLaidOut,
+    observeElementRect: observeShownRect,
     // Before the scroller is known, the first rows are drawn at once rather than none.
     initialRect: { width: 0, height: window.innerHeight },
   });
@@ -110,6 +116,17 @@ const VirtualRow = memo(function VirtualRow<T>({
   item: T;
   renderItem: (item: T) => ReactNode;
 }) => ReactNode;
+
+// A screen under another one is not drawn and measures 0 everywhere: keeping the sizes it had spares
+// dropping its rows as the next screen opens and building them again as it comes back.
+function observeShownRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  onRect: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
+}
 
 /**
  * A row's height from its resize observer, which reports it once the browser has laid it out: a row just

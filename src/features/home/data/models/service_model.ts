@@ -1,7 +1,11 @@
 import { type JsonObject, readText } from '../../../../core/json/json_readers';
+import { Equatable } from '../../../../core/state/equatable';
 
-/** One entry of the service catalogue; `image` is a path below the media root. */
-export class ServiceModel {
+/**
+ * One entry of the service catalogue; `image` is a path below the media root. Equal by value, so the
+ * catalogue fetched again as it was cached is not drawn a second time.
+ */
+export class ServiceModel extends Equatable {
   constructor(
     readonly id: string,
     readonly arTitle: string,
@@ -9,7 +13,13 @@ export class ServiceModel {
     readonly enTitle: string,
     readonly enDes: string,
     readonly image: string,
-  ) {}
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id, this.arTitle, this.arDes, this.enTitle, this.enDes, this.image];
+  }
 
   static fromJson(json: JsonObject): ServiceModel {
     return new ServiceModel(

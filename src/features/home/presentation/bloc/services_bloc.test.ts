@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import fixture from '../../../../../fake-service/fixtures/home.json';
 import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import { statesAfter } from '../../../../test_support/record_states';
 import { HomePaths } from '../../data/home_remote_datasource';
@@ -37,6 +38,13 @@ describe('ServicesBloc', () => {
     expect(states).toHaveLength(2);
     expect(states[1]).toBeInstanceOf(ServiceLoadedStatus);
     expect(kit.local.getCachedServices()).toHaveLength(9);
+  });
+
+  it('shows a cached catalogue once when the service answers the same one', async () => {
+    kit = await startHomeTestKit({ [key]: JSON.stringify(fixture.services) });
+    const states = await statesOf();
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(ServiceLoadedStatus);
   });
 
   it('reports a refusal when nothing was cached', async () => {

@@ -19,6 +19,11 @@ import styles from './banner_carousel.module.css';
 
 const turnEveryMs = 4000;
 
+// Under another screen home is not drawn and everything measures 0: keeping the last sizes spares a
+// rebuild as the next screen opens and another as home comes back at the same size.
+const whileShown = (_carousel: unknown, entries: readonly ResizeObserverEntry[]) =>
+  entries.every((entry) => entry.contentRect.width > 0);
+
 /** The banner area: a box of fixed height whatever the banners' state. */
 export function BannerArea() {
   const bloc = useBloc(BannersBloc);
@@ -48,6 +53,7 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
       align: 'center',
       duration: 20,
       direction: languageCode === 'ar' ? 'rtl' : 'ltr',
+      watchResize: whileShown,
     },
     [autoplay],
   );
