@@ -1,9 +1,13 @@
 import { lazyScreen } from '../core/navigation/lazy_screen';
+import { preloadFontFaces } from '../core/theme/preload_fonts';
 
 // The screens the root and the splash open; each is loaded on first use so start-up loads only the splash.
-export const LazyHomePage = lazyScreen(() =>
-  import('../features/home/presentation/pages/home_page').then((module) => module.HomePage),
-);
+// Opened first when the app starts signed in: its fonts load beside its code, so its first layout is in
+// them (the splash loads them otherwise).
+export const LazyHomePage = lazyScreen(() => {
+  preloadFontFaces();
+  return import('../features/home/presentation/pages/home_page').then((module) => module.HomePage);
+});
 export const LazyLoginPage = lazyScreen(() =>
   import('../features/auth/presentation/pages/login_page').then((module) => module.LoginPage),
 );

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import type { ServiceModel } from '../../features/home/data/models/service_model';
 import { mediaUrl } from '../config';
-import { localizationValues } from '../localization/localization_values';
+import { useLocale } from '../localization/use_locale';
 import { CustomImageHandler } from './custom_image_handler';
 import styles from './service_tile.module.css';
 
@@ -14,8 +15,14 @@ export interface ServiceTileProps {
 }
 
 /** A catalogue cell: the service's image covering the cell, its title over the lower edge. */
-export function ServiceTile({ service, onTap, selected, className }: ServiceTileProps) {
-  const title = localizationValues.languageCode() === 'ar' ? service.arTitle : service.enTitle;
+export const ServiceTile = memo(function ServiceTile({
+  service,
+  onTap,
+  selected,
+  className,
+}: ServiceTileProps) {
+  const { languageCode } = useLocale();
+  const title = languageCode === 'ar' ? service.arTitle : service.enTitle;
   return (
     <button
       type="button"
@@ -27,4 +34,4 @@ export function ServiceTile({ service, onTap, selected, className }: ServiceTile
       <span className={styles.title}>{title}</span>
     </button>
   );
-}
+});

@@ -6,36 +6,61 @@ import { ServiceModel } from './models/service_model';
 
 /** The last fetched banners and catalogue, so the home tab has something to show at once. */
 export class HomeLocalDatasource {
-  constructor(private readonly preferences: PreferenceStore) {}
+  private readonly banners: StoredList<BannerModel>;
+  private readonly services: StoredList<ServiceModel>;
+
+  constructor(preferences: PreferenceStore) {
+    this.banners = new StoredList(preferences, PreferenceKeys.homeBannersCache, BannerModel.fromJson);
+    this.services = new StoredList(preferences, PreferenceKeys.homeServicesCache, ServiceModel.fromJson);
+  }
 
   cacheBanners(banners: readonly BannerModel[]): Promise<void> {
-    return this.write(PreferenceKeys.homeBannersCache, banners);
+    return this.banners.write(banners);
   }
 
   cacheServices(services: readonly ServiceModel[]): Promise<void> {
-    return this.write(PreferenceKeys.homeServicesCache, services);
+    return this.services.write(services);
   }
 
   /** The cached banners, or null when nothing usable is stored (an empty list included). */
-  getCachedBanners(): BannerModel[] | null {
-    return this.read(PreferenceKeys.homeBannersCache, BannerModel.fromJson);
+  getCachedBanners(): readonly BannerModel[] | null {
+    return this.banners.read();
   }
 
   /** The cached catalogue, or null when nothing usable is stored (an empty list included). */
-  getCachedServices(): ServiceModel[] | null {
-    return this.read(PreferenceKeys.homeServicesCache, ServiceModel.fromJson);
+  getCachedServices(): readonly ServiceModel[] | null {
+    return this.services.read();
   }
+}
 
-  private write(key: string, records: readonly { toJson(): JsonObject }[]): Promise<void> {
-    return this.preferences.setString(key, JSON.stringify(records.map((record) => record.toJson())));
+/**
+ * One stored list, decoded once per stored text: home reads its caches as it draws, and the same text
+ * gives the same list.
+ */
+class StoredList<T extends { toJson(): JsonObject }> {
+  private held: { readonly text: string; readonly list: readonly T[] | null } | null = null;
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly key: string,
+    private readonly reader: (json: JsonObject) => T,
+  ) {}
+
+  write(records: readonly T[]): Promise<void> {
+    return this.preferences.setString(this.key, JSON.stringify(records.map((record) => record.toJson())));
   }
 
   // A damaged value reads as no cache; the next successful fetch overwrites it.
-  private read<T>(key: string, reader: (json: JsonObject) => T): T[] | null {
-    const text = this.preferences.getString(key);
+  read(): readonly T[] | null {
+    const text = this.preferences.getString(this.key);
     if (!text) return null;
+    if (this.held?.text !== text) this.held = { text, list: this.decode(text) };
+    return this.held.list;
+  }
+
+  private decode(text: string): readonly T[] | null {
     const stored = tryDecodeJson(text);
     if (!Array.isArray(stored) || stored.length === 0 || !stored.every(isJsonObject)) return null;
-    return stored.map(reader);
+    return stored.map(this.reader);
   }
 }

@@ -33,11 +33,11 @@ export class HomeRepo {
     });
   }
 
-  getCachedBanners(): BannerModel[] | null {
+  getCachedBanners(): readonly BannerModel[] | null {
     return this.local.getCachedBanners();
   }
 
-  getCachedServices(): ServiceModel[] | null {
+  getCachedServices(): readonly ServiceModel[] | null {
     return this.local.getCachedServices();
   }
 

@@ -7,6 +7,8 @@ import { openInMemoryPreferences } from '@/core/preferences/preference_store';
 import { blocProvider } from '@/core/state/bloc_react';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { HomeRepo } from '@/features/home/data/home_repo';
+import type { BannerModel } from '@/features/home/data/models/banner_model';
 import { ServiceModel } from '@/features/home/data/models/service_model';
 import { BannersBloc, type BannersEvent } from '@/features/home/presentation/bloc/banners_bloc';
 import { OrdersCountBloc, type OrdersCountEvent } from '@/features/home/presentation/bloc/orders_count_bloc';
@@ -88,6 +90,21 @@ class CacheOnlyRepo extends OrdersRepo {
   }
 }
 
+class CachedHomeRepo extends HomeRepo {
+  constructor(
+    private readonly banners: readonly BannerModel[] | null = null,
+    private readonly catalogue: readonly ServiceModel[] | null = null,
+  ) {
+    super(undefined as never, undefined as never, undefined as never);
+  }
+  override getCachedBanners(): readonly BannerModel[] | null {
+    return this.banners;
+  }
+  override getCachedServices(): readonly ServiceModel[] | null {
+    return this.catalogue;
+  }
+}
+
 const services = Array.from(
   { length: 12 },
   (_, index) =>
@@ -136,6 +153,7 @@ beforeEach(async () => {
   const store = await openInMemoryPreferences();
   sl.registerLazySingleton(PreferenceStoreToken, () => store);
   sl.registerLazySingleton(UrlLauncherToken, () => new FakeUrlLauncher());
+  sl.registerLazySingleton(HomeRepo, () => new CachedHomeRepo());
   servicesBloc = new ScriptedServices(undefined as never);
   servicesBloc.show(new ServiceLoadedStatus(services));
   ordersBloc = new ScriptedOrders(undefined as never);
@@ -198,6 +216,14 @@ describe('HomePage', () => {
     expect(numbers.length).toBeGreaterThan(0);
     expect(numbers.length).toBeLessThan(20);
     expect(numbers.slice(0, 3)).toEqual(['2', '3', '5']);
+  });
+
+  it('draws the cached catalogue before its holder has answered', async () => {
+    sl.registerLazySingleton(HomeRepo, () => new CachedHomeRepo(null, services));
+    servicesBloc = new ScriptedServices(undefined as never);
+    await openHome();
+    const catalogue = within(home()).getByRole('region', { name: 'اختر الخدمة التي تحتاجها' });
+    expect(within(catalogue).getAllByRole('listitem')).toHaveLength(9);
   });
 
   it('shows nine of twelve services and all twelve after "See all"', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
@@ -17,7 +17,9 @@ const estimatedCardHeight = 195;
 const cardGap = 12;
 
 const orderId = (order: OrderModel) => order.id;
-const activeOrderCard = (order: OrderModel) => <ServiceRequestCard order={order} />;
+// The column draws its rows again as it measures and scrolls; a card whose order is the same is kept.
+const ActiveOrderCard = memo(ServiceRequestCard);
+const activeOrderCard = (order: OrderModel) => <ActiveOrderCard order={order} />;
 
 /** The customer's list: the shared holder's when it holds one, else the orders cache (null when neither has one). */
 function ordersShown(state: unknown): readonly OrderModel[] | null {

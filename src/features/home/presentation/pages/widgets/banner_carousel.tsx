@@ -1,18 +1,22 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { mediaUrl } from '@/core/config';
+import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useIsCurrentRoute } from '@/core/navigation/navigator';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { RetryView } from '@/core/widget/retry_view';
+import { HomeRepo } from '@/features/home/data/home_repo';
 import type { BannerModel } from '@/features/home/data/models/banner_model';
 import {
   BannersBloc,
   BannersErrorState,
   BannersLoadedState,
+  BannersLoadingState,
+  type BannersState,
   GetBannersEvent,
 } from '@/features/home/presentation/bloc/banners_bloc';
 import styles from './banner_carousel.module.css';
@@ -28,9 +32,10 @@ const whileShown = (_carousel: unknown, entries: readonly ResizeObserverEntry[])
 export function BannerArea() {
   const bloc = useBloc(BannersBloc);
   const state = useBlocState(bloc);
+  const banners = bannersShown(state);
   return (
     <div className={styles.area}>
-      {state instanceof BannersLoadedState && <BannerCarousel banners={state.banners} />}
+      {banners && <BannerCarousel banners={banners} />}
       {state instanceof BannersErrorState && (
         <RetryView className={styles.retry} onRetry={() => bloc.add(new GetBannersEvent())} />
       )}
@@ -38,7 +43,21 @@ export function BannerArea() {
   );
 }
 
-function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
+/**
+ * The holder's banners, or while it has not answered yet the cached ones it is about to show, so home's
+ * first frame holds them; null when there are neither.
+ */
+function bannersShown(state: BannersState): readonly BannerModel[] | null {
+  if (state instanceof BannersLoadedState) return state.banners;
+  if (!(state instanceof BannersLoadingState)) return null;
+  try {
+    return sl.get(HomeRepo).getCachedBanners();
+  } catch {
+    return null;
+  }
+}
+
+const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const { languageCode } = useLocale();
   const onTop = useIsCurrentRoute();
   const autoplay = useMemo(
@@ -81,4 +100,4 @@ function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
       </div>
     </section>
   );
-}
+});

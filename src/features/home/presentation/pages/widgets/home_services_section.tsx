@@ -1,3 +1,4 @@
+import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
@@ -6,12 +7,15 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { RetryView } from '@/core/widget/retry_view';
 import { ServiceTile } from '@/core/widget/service_tile';
 import { themeColor } from '@/core/widget/theme_color';
+import { HomeRepo } from '@/features/home/data/home_repo';
+import type { ServiceModel } from '@/features/home/data/models/service_model';
 import {
   GetServicesEvent,
   ServiceErrorStatus,
   ServiceLoadedStatus,
   ServicesBloc,
   ServicesLoadingStatus,
+  type ServicesState,
 } from '@/features/home/presentation/bloc/services_bloc';
 import { AllServicesPage } from '../all_services_page';
 import styles from './home_services_section.module.css';
@@ -26,8 +30,9 @@ export function HomeServicesSection() {
   const navigator = useNavigator();
   const choose = useServiceChoice();
   const t = localizationValues.getTranslated;
+  const services = servicesShown(state);
 
-  if (state instanceof ServicesLoadingStatus) {
+  if (services === null && state instanceof ServicesLoadingStatus) {
     return (
       <div className={styles.status}>
         <LoadingWidget color={themeColor('mainColor')} />
@@ -37,8 +42,7 @@ export function HomeServicesSection() {
   if (state instanceof ServiceErrorStatus) {
     return <RetryView className={styles.status} onRetry={() => bloc.add(new GetServicesEvent())} />;
   }
-  if (!(state instanceof ServiceLoadedStatus)) return null;
-  const { services } = state;
+  if (services === null) return null;
   return (
     <section className={styles.section} aria-labelledby="home-services-heading">
       <div className={styles.header}>
@@ -64,4 +68,18 @@ export function HomeServicesSection() {
       </ul>
     </section>
   );
+}
+
+/**
+ * The holder's catalogue, or while it has not answered yet the cached one it is about to show, so home's
+ * first frame holds it; null when there is neither.
+ */
+function servicesShown(state: ServicesState): readonly ServiceModel[] | null {
+  if (state instanceof ServiceLoadedStatus) return state.services;
+  if (!(state instanceof ServicesLoadingStatus)) return null;
+  try {
+    return sl.get(HomeRepo).getCachedServices();
+  } catch {
+    return null;
+  }
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useNavigator } from '@/core/navigation/navigator';
 import { RouteNames } from '@/core/navigation/route_names';
 import { useBloc } from '@/core/state/bloc_react';
@@ -11,12 +12,16 @@ import type { ServiceModel } from '@/features/home/data/models/service_model';
 export function useServiceChoice(): (service: ServiceModel) => void {
   const navigator = useNavigator();
   const authBloc = useBloc(AuthBloc);
-  return (service) => {
-    void showServiceDescriptionDialog(service).then((confirmed) => {
-      if (!confirmed) return;
-      if (authBloc.state instanceof UserLoadedState)
-        void navigator.pushNamed(RouteNames.createOrder, service);
-      else void showLoginAlertSheet(navigator);
-    });
-  };
+  // The same function from render to render, so the catalogue's tiles need not be drawn again.
+  return useCallback(
+    (service: ServiceModel) => {
+      void showServiceDescriptionDialog(service).then((confirmed) => {
+        if (!confirmed) return;
+        if (authBloc.state instanceof UserLoadedState)
+          void navigator.pushNamed(RouteNames.createOrder, service);
+        else void showLoginAlertSheet(navigator);
+      });
+    },
+    [navigator, authBloc],
+  );
 }
