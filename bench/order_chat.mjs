@@ -1,4 +1,4 @@
-import { median, serveFolder, throttledPage } from './bench_support.mjs';
+import { median, serveFolder, signedInCustomer, throttledPage } from './bench_support.mjs';
 
 const runs = 3;
 const messagesCount = 1000;
@@ -56,21 +56,6 @@ function scrollToOldest({ threadSelector, step }) {
     };
     requestAnimationFrame(tick);
   });
-}
-
-function signedInCustomer() {
-  localStorage.setItem(
-    'CapacitorStorage.CACHED_USER',
-    JSON.stringify({
-      id: '7',
-      name: 'رنا حداد',
-      status: 'active',
-      city_id: '1',
-      token: '',
-      phone: '963912345678',
-    }),
-  );
-  localStorage.setItem('secure-storage-standin.auth_token', 'fake-token-7');
 }
 
 async function measure(browser, url, open) {

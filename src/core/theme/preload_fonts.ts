@@ -4,6 +4,8 @@ import { logger } from '../logging/logger';
 // files that the screens use are fetched (the other ranges load only if a text needs them).
 const weights = [300, 400, 500, 600, 700] as const;
 const sample = 'أهلاً Aa 1';
+// The splash and home's loader both ask; the faces load, and are laid out, once.
+const preloaded = new WeakSet<FontFaceSet>();
 
 /**
  * Loads the app's font faces while the splash shows, so the first screen's text is laid out once, in its
@@ -13,7 +15,8 @@ export function preloadFontFaces(
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
   body: HTMLElement | null | undefined = globalThis.document?.body,
 ): void {
-  if (!fonts) return;
+  if (!fonts || preloaded.has(fonts)) return;
+  preloaded.add(fonts);
   for (const weight of weights) {
     fonts
       .load(`${weight} 16px "IBM Plex Sans Arabic"`, sample)

@@ -86,19 +86,21 @@ export function VirtualColumn<T>({
 }
 
 // Memoised: a scroll step leaves the rows already drawn untouched.
+interface VirtualRowProps<T> {
+  readonly index: number;
+  readonly offset: number;
+  readonly measure: (element: Element | null) => void;
+  readonly item: T;
+  readonly renderItem: (item: T) => ReactNode;
+}
+
 const VirtualRow = memo(function VirtualRow<T>({
   index,
   offset,
   measure,
   item,
   renderItem,
-}: {
-  index: number;
-  offset: number;
-  measure: (element: Element | null) => void;
-  item: T;
-  renderItem: (item: T) => ReactNode;
-}) {
+}: VirtualRowProps<T>) {
   return (
     <div
       ref={measure}
@@ -109,13 +111,7 @@ const VirtualRow = memo(function VirtualRow<T>({
       {renderItem(item)}
     </div>
   );
-}) as <T>(props: {
-  index: number;
-  offset: number;
-  measure: (element: Element | null) => void;
-  item: T;
-  renderItem: (item: T) => ReactNode;
-}) => ReactNode;
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
 // A screen under another one is not drawn and measures 0 everywhere: keeping the sizes it had spares
 // dropping its rows as the next screen opens and building them again as it comes back.
