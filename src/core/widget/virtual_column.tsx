@@ -5,6 +5,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { viewportSize } from '../utils/viewport';
 import styles from './virtual_column.module.css';
 
 export interface VirtualColumnProps<T> {
@@ -62,7 +63,7 @@ export function VirtualColumn<T>({
     measureElement: measureWhenLaidOut,
     observeElementRect: observeShownRect,
     // Before the scroller is known, the first rows are drawn at once rather than none.
-    initialRect: { width: 0, height: window.innerHeight },
+    initialRect: { width: 0, height: viewportSize().height },
   });
 
   return (

@@ -1,5 +1,7 @@
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { AppInterceptors } from '../../../core/api/app_interceptors';
 import { createHttpClient, DioConsumer } from '../../../core/api/dio_consumer';
 import type { JsonObject } from '../../../core/json/json_readers';
@@ -146,6 +148,8 @@ export async function openOrdersScreen(
       blocProvider(InvoiceBloc, () => invoices),
     ],
   });
+  // A screen asks for its data once its first frame is drawn.
+  await act(() => afterNextPaint());
   return { ...harness, orders, proposals, cancel, changePrice, invoices };
 }
 

@@ -5,6 +5,7 @@ import { ApiConsumer, type QueryParameters } from '@/core/api/api_consumer';
 import { sl } from '@/core/di/service_locator';
 import { openInMemoryPreferences } from '@/core/preferences/preference_store';
 import { blocProvider } from '@/core/state/bloc_react';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { HomeRepo } from '@/features/home/data/home_repo';
@@ -141,8 +142,9 @@ async function openHome({
       blocProvider(OrdersCountBloc, () => new ScriptedCounts(undefined as never)),
     ],
   });
-  // The update check answers on the next turns of the event loop.
+  // Home starts its calls once its first frame is drawn; the update check answers on the next turns.
   await act(async () => {
+    await afterNextPaint();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { ...harness, api };

@@ -6,7 +6,6 @@ import { useIsCurrentRoute, useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { OpenOrderDetailsSession } from '@/core/session/open_order_details_session';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/bloc_react';
-import { afterNextPaint } from '@/core/utils/after_paint';
 import { BottomTab, BottomWidget } from '@/core/widget/bottom_widget';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
@@ -51,6 +50,7 @@ import { TechnicalInfo } from './order_details/technical_info';
 import styles from './orders_details2.module.css';
 import { OrdersPage } from './orders_page';
 import './order_details/order_details_tokens.css';
+import { useAfterFirstFrame } from '@/core/utils/use_after_first_frame';
 
 /** The screen of one order: its steps, proposals, price change, technician, invoice and rating. */
 export function OrdersDetails2({ orderId }: { orderId: string }) {
@@ -66,15 +66,11 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
 
   useEffect(() => {
     OpenOrderDetailsSession.setOpenOrder(orderId);
-    // Asked once the screen's first frame is drawn: the tap that opened it is answered at once.
-    let shown = true;
-    void afterNextPaint().then(() => {
-      if (shown) ordersBloc.add(new GetOrderByIdEvent(orderId));
-    });
-    return () => {
-      shown = false;
-      OpenOrderDetailsSession.pop(orderId);
-    };
+    return () => OpenOrderDetailsSession.pop(orderId);
+  }, [orderId]);
+  useAfterFirstFrame(() => {
+    ordersBloc.add(new GetOrderByIdEvent(orderId));
+    return undefined;
   }, [orderId, ordersBloc]);
 
   useReloadWhenCurrentAgain(orderId, ordersBloc);

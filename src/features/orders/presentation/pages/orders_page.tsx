@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { failureText } from '@/core/errors/failure_text';
+import { useAfterFirstFrame } from '@/core/utils/use_after_first_frame';
 import screenFrame from '@/core/widget/screen_frame.module.css';
 import { localizationValues } from '../../../../core/localization/localization_values';
 import { useLocale } from '../../../../core/localization/use_locale';
@@ -33,9 +34,11 @@ export function OrdersPage() {
   useBlocListener(ordersBloc, (state) => {
     if (state instanceof OrdersErrorState) ToastManager.showErrorToast(failureText(state.message));
   });
-  // After the listener above and the list area's subscription, so no answer is missed.
-  useEffect(() => {
+  // After the listener above and the list area's subscription, so no answer is missed, and after the
+  // screen's first frame, so the tap that opened it is answered first.
+  useAfterFirstFrame(() => {
     ordersBloc.add(new GetUserOrders());
+    return undefined;
   }, [ordersBloc]);
 
   return (

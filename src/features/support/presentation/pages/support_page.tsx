@@ -4,6 +4,7 @@ import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { localDateTimeText } from '@/core/utils/local_date_time_text';
+import { viewportSize } from '@/core/utils/viewport';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import screenFrame from '@/core/widget/screen_frame.module.css';
 import type { Chat } from '@/features/chat/data/models/chats_model';
@@ -135,7 +136,7 @@ function OrderThread({
       itemKey={(row) => keyOf(messages[at(row)], at(row))}
       estimateSize={(row) => {
         const message = messages[at(row)];
-        return message ? estimatedBubbleHeight(bubbleOf(message), window.innerWidth) : 0;
+        return message ? estimatedBubbleHeight(bubbleOf(message), viewportSize().width) : 0;
       }}
       renderItem={(row) => {
         const message = messages[at(row)];

@@ -3,6 +3,7 @@ import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { localDateTimeText } from '@/core/utils/local_date_time_text';
+import { viewportSize } from '@/core/utils/viewport';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import screenFrame from '@/core/widget/screen_frame.module.css';
 import { SupportModel } from '../../data/models/support_model';
@@ -93,7 +94,7 @@ function SupportThread({
         itemKey={(index) => messages[index]?.localId ?? `at-${index}`}
         estimateSize={(index) => {
           const message = messages[index];
-          return message ? estimatedBubbleHeight(message, window.innerWidth) : 0;
+          return message ? estimatedBubbleHeight(message, viewportSize().width) : 0;
         }}
         renderItem={(index) => {
           const message = messages[index];

@@ -6,7 +6,7 @@ import { lazyScreen } from '@/core/navigation/lazy_screen';
 import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/bloc_react';
-import { afterNextPaint, yieldToInterface } from '@/core/utils/after_paint';
+import { yieldToInterface } from '@/core/utils/after_paint';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { CustomTextFormField } from '@/core/widget/custom_text_form_field';
 import { Icon } from '@/core/widget/icons';
@@ -33,6 +33,7 @@ import {
 } from '../../bloc/address_bloc';
 import styles from './address.module.css';
 import './make_order_tokens.css';
+import { useAfterFirstFrame } from '@/core/utils/use_after_first_frame';
 import { showDeleteAddressDialog } from './delete_address_dialog';
 import { MapIconPaths } from './map_icons';
 import type { MapPageResult } from './map_page';
@@ -73,15 +74,15 @@ export function Address() {
 
   useEffect(() => {
     shown.current = true;
-    // After the step's first frame, so the cached lists never delay the tap that opened it.
-    void afterNextPaint().then(() => {
-      if (!shown.current) return;
-      addressBloc.add(new GetAddressEvent());
-      citiesBloc.add(new GetCitiesEvent());
-    });
     return () => {
       shown.current = false;
     };
+  }, []);
+  // After the step's first frame, so the cached lists never delay the tap that opened it.
+  useAfterFirstFrame(() => {
+    addressBloc.add(new GetAddressEvent());
+    citiesBloc.add(new GetCitiesEvent());
+    return undefined;
   }, [addressBloc, citiesBloc]);
 
   // The first saved address is chosen as soon as the list shows with nothing chosen.

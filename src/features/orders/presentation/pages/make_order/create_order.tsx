@@ -6,7 +6,7 @@ import { useNavigator, useRoute } from '@/core/navigation/navigator';
 import { RouteNames } from '@/core/navigation/route_names';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import { useBloc, useBlocListener, useBlocState } from '@/core/state/bloc_react';
-import { afterNextPaint } from '@/core/utils/after_paint';
+import { useAfterFirstFrame } from '@/core/utils/use_after_first_frame';
 import { CustomAppBar } from '@/core/widget/custom_app_bar';
 import { ToastManager } from '@/core/widget/toast_manager';
 import type { ServiceModel } from '@/features/home/data/models/service_model';
@@ -80,13 +80,14 @@ export function CreateOrder({ service }: CreateOrderProps) {
 
   useEffect(() => {
     shown.current = true;
-    // After the wizard's first frame: reading and drawing the catalogue again must not delay it.
-    void afterNextPaint().then(() => {
-      if (shown.current) servicesBloc.add(new GetServicesEvent());
-    });
     return () => {
       shown.current = false;
     };
+  }, []);
+  // After the wizard's first frame: reading and drawing the catalogue again must not delay it.
+  useAfterFirstFrame(() => {
+    servicesBloc.add(new GetServicesEvent());
+    return undefined;
   }, [servicesBloc]);
 
   const uploadState = useBlocState(createOrderBloc);
