@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
@@ -35,8 +35,9 @@ function ordersShown(state: unknown): readonly OrderModel[] | null {
 export function ActiveOrdersBlock({ catalogue }: { catalogue: ReactNode }) {
   const state = useBlocState(useBloc(OrdersBloc));
   const orders = ordersShown(state);
+  // The same list for the same orders, so the column keeps its rows when the block draws again.
+  const active = useMemo(() => orders?.filter((order) => !finished.has(order.condition)) ?? [], [orders]);
   if (orders === null) return <>{catalogue}</>;
-  const active = orders.filter((order) => !finished.has(order.condition));
   const t = localizationValues.getTranslated;
   if (active.length === 0) {
     return (

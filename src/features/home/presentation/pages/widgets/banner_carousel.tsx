@@ -77,6 +77,17 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
     [autoplay],
   );
 
+  // The carousel draws again as it starts and as home is covered and uncovered; the pictures stay as they are.
+  const slides = useMemo(
+    () =>
+      banners.map((banner) => (
+        <div key={banner.id} className={styles.page}>
+          <CustomImageHandler source={mediaUrl(banner.image)} fit="cover" className={styles.image} />
+        </div>
+      )),
+    [banners],
+  );
+
   // It turns by itself only while home is the screen on top.
   useEffect(() => {
     if (!carousel) return;
@@ -91,13 +102,7 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
       aria-roledescription="carousel"
       aria-label={localizationValues.getTranslated('banners')}
     >
-      <div className={styles.track}>
-        {banners.map((banner) => (
-          <div key={banner.id} className={styles.page}>
-            <CustomImageHandler source={mediaUrl(banner.image)} fit="cover" className={styles.image} />
-          </div>
-        ))}
-      </div>
+      <div className={styles.track}>{slides}</div>
     </section>
   );
 });
