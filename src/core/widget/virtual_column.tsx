@@ -136,10 +136,18 @@ const VirtualRow = memo(function VirtualRow<T>({
       className={styles.row}
       style={{ transform: `translateY(${offset}px)` }}
     >
-      {renderItem(item)}
+      <RowContent item={item} renderItem={renderItem} />
     </div>
   );
 }) as <T>(props: VirtualRowProps<T>) => ReactNode;
+
+// A row that only moves, as the rows above it are measured, keeps what it draws.
+const RowContent = memo(function RowContent<T>({
+  item,
+  renderItem,
+}: Pick<VirtualRowProps<T>, 'item' | 'renderItem'>) {
+  return renderItem(item);
+}) as <T>(props: Pick<VirtualRowProps<T>, 'item' | 'renderItem'>) => ReactNode;
 
 // A screen under another one is not drawn and measures 0 everywhere: keeping the sizes it had spares
 // dropping its rows as the next screen opens and building them again as it comes back.

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
@@ -17,9 +17,7 @@ const estimatedCardHeight = 195;
 const cardGap = 12;
 
 const orderId = (order: OrderModel) => order.id;
-// The column draws its rows again as it measures and scrolls; a card whose order is the same is kept.
-const ActiveOrderCard = memo(ServiceRequestCard);
-const activeOrderCard = (order: OrderModel) => <ActiveOrderCard order={order} />;
+const activeOrderCard = (order: OrderModel) => <ServiceRequestCard order={order} />;
 
 /** The customer's list: the shared holder's when it holds one, else the orders cache (null when neither has one). */
 function ordersShown(state: unknown): readonly OrderModel[] | null {

@@ -1,12 +1,13 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { mediaUrl } from '@/core/config';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useIsCurrentRoute } from '@/core/navigation/navigator';
 import { useBloc, useBlocState } from '@/core/state/bloc_react';
+import { useAfterFirstFrame } from '@/core/utils/use_after_first_frame';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { RetryView } from '@/core/widget/retry_view';
 import { HomeRepo } from '@/features/home/data/home_repo';
@@ -65,6 +66,13 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
       Autoplay({ delay: turnEveryMs, playOnInit: false, stopOnInteraction: false, stopOnMouseEnter: false }),
     [],
   );
+  // The carousel takes its slides over once home's first frame is drawn; until then the stylesheet holds
+  // the first one where the carousel puts it.
+  const [live, setLive] = useState(false);
+  useAfterFirstFrame(() => {
+    setLive(true);
+    return undefined;
+  }, []);
   const [viewport, carousel] = useEmblaCarousel(
     {
       loop: true,
@@ -98,7 +106,7 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
   return (
     <section
       className={styles.viewport}
-      ref={viewport}
+      ref={live ? viewport : undefined}
       aria-roledescription="carousel"
       aria-label={localizationValues.getTranslated('banners')}
     >
