@@ -4,16 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { viewportSize } from '../utils/viewport';
 import styles from './virtual_column.module.css';
 
@@ -45,27 +36,14 @@ export function VirtualColumn<T>({
   const track = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollMargin = useOffsetIn(scroller, track);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = track.current;
     if (!element) return;
-    const take = () =>
-      setScroller(
-        inOwnScroller
-          ? element.parentElement
-          : (element.parentElement?.closest<HTMLElement>('[data-scroller]') ?? null),
-      );
-    // Taken once the browser has laid the column out: the virtualizer reads the scroller's offset and size
-    // as it takes it, which in the middle of drawing the screen would force that layout.
-    if (typeof ResizeObserver === 'undefined') {
-      take();
-      return;
-    }
-    const laidOut = new ResizeObserver(() => {
-      laidOut.disconnect();
-      take();
-    });
-    laidOut.observe(element);
-    return () => laidOut.disconnect();
+    setScroller(
+      inOwnScroller
+        ? element.parentElement
+        : (element.parentElement?.closest<HTMLElement>('[data-scroller]') ?? null),
+    );
   }, [inOwnScroller]);
   // The same function while the items stay: a new one makes the virtualizer lay out every row again.
   const getItemKey = useCallback(
@@ -82,7 +60,7 @@ export function VirtualColumn<T>({
     getItemKey,
     gap,
     // None before the scroller is known: the first frame draws only the rows of its guess.
-    overscan: scroller ? 1 : 0,
+    overscan: scroller ? 2 : 0,
     scrollMargin,
     useFlushSync: false,
     // The end of a scroll from the browser, not a timer started again on every scroll event.
