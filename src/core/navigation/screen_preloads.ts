@@ -11,8 +11,13 @@ export function setScreenPreloaders(table: Readonly<Record<string, () => Promise
 /** Starts loading the named screens' code once the browser is idle, so it never delays a frame. */
 export function preloadScreens(names: readonly string[]): () => void {
   return whenIdle(() => {
-    for (const name of names) if (Object.hasOwn(preloaders, name)) void preloaders[name]?.();
+    for (const name of names) loadScreenCode(name);
   });
+}
+
+/** Starts loading the named screen's code now: the screen the app opens on, while start-up runs. */
+export function loadScreenCode(name: string): void {
+  if (Object.hasOwn(preloaders, name)) void preloaders[name]?.();
 }
 
 /** Runs `start` once the browser is idle (a screen's `preload`); gives the function that cancels it. */

@@ -1,13 +1,17 @@
 // A hidden page draws no frames; work waiting for one still runs after this long.
 const hiddenPageLimitMs = 500;
 
-/** Resolves once the next frame has been drawn, so work started then never delays what it shows. */
-export function afterNextPaint(): Promise<void> {
+/**
+ * Resolves once the next frame has been drawn, so work started then never delays what it shows. Work
+ * that fills what the frame shows (a picture) goes ahead of work the customer does not see
+ * (`'user-visible'`); the rest waits behind whatever else is waiting (`'background'`).
+ */
+export function afterNextPaint(priority: TaskPriority = 'background'): Promise<void> {
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, hiddenPageLimitMs);
     if (typeof requestAnimationFrame !== 'function') return;
     requestAnimationFrame(() => {
-      afterPendingTasks(() => {
+      afterPendingTasks(priority, () => {
         clearTimeout(limit);
         resolve();
       });
@@ -15,16 +19,18 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
-interface BackgroundScheduler {
-  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+type TaskPriority = 'background' | 'user-visible';
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: TaskPriority }): Promise<void>;
 }
 
 // Work put off until after a frame goes behind what was already waiting then (a tap, a response, the
 // frame's own follow-up), where the browser can tell; otherwise it is the next task.
-function afterPendingTasks(callback: () => void): void {
-  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+function afterPendingTasks(priority: TaskPriority, callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (scheduler && typeof scheduler.postTask === 'function') {
-    void scheduler.postTask(callback, { priority: 'background' });
+    void scheduler.postTask(callback, { priority });
     return;
   }
   setTimeout(callback, 0);

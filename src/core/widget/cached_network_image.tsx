@@ -92,7 +92,8 @@ function useNetworkImage(url: string): ImageView {
     let active = true;
     let lease: ImageLease | null = null;
     setView(waiting(url));
-    void afterNextPaint()
+    // The picture fills a box already on screen: it goes ahead of work the customer does not see.
+    void afterNextPaint('user-visible')
       .then(() => {
         if (!active) throw new StoppedLoad();
         setView(loading(url));
