@@ -59,7 +59,7 @@ export function VirtualColumn<T>({
     estimateSize: () => estimateSize,
     getItemKey,
     gap,
-    // None before the scroller is known: the first frame draws only the rows of its guess.
+    // None until the scroller is known: the rows of that first guess are redrawn before the frame is shown.
     overscan: scroller ? 2 : 0,
     scrollMargin,
     useFlushSync: false,
