@@ -2,7 +2,6 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { mediaUrl } from '@/core/config';
-import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useIsCurrentRoute } from '@/core/navigation/navigator';
@@ -10,7 +9,6 @@ import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { useAfterFirstFrame } from '@/core/utils/use_after_first_frame';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { RetryView } from '@/core/widget/retry_view';
-import { HomeRepo } from '@/features/home/data/home_repo';
 import type { BannerModel } from '@/features/home/data/models/banner_model';
 import {
   BannersBloc,
@@ -21,6 +19,7 @@ import {
   GetBannersEvent,
 } from '@/features/home/presentation/bloc/banners_bloc';
 import styles from './banner_carousel.module.css';
+import { shownOrCached } from './shown_or_cached';
 
 const turnEveryMs = 4000;
 
@@ -44,18 +43,12 @@ export function BannerArea() {
   );
 }
 
-/**
- * The holder's banners, or while it has not answered yet the cached ones it is about to show, so home's
- * first frame holds them; null when there are neither.
- */
 function bannersShown(state: BannersState): readonly BannerModel[] | null {
-  if (state instanceof BannersLoadedState) return state.banners;
-  if (!(state instanceof BannersLoadingState)) return null;
-  try {
-    return sl.get(HomeRepo).getCachedBanners();
-  } catch {
-    return null;
-  }
+  return shownOrCached(
+    state instanceof BannersLoadedState ? state.banners : undefined,
+    state instanceof BannersLoadingState,
+    (repo) => repo.getCachedBanners(),
+  );
 }
 
 const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {

@@ -1,4 +1,3 @@
-import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
 import { CustomPageRouteBuilder } from '@/core/navigation/routes';
@@ -7,7 +6,6 @@ import { LoadingWidget } from '@/core/widget/loading_widget';
 import { RetryView } from '@/core/widget/retry_view';
 import { ServiceTile } from '@/core/widget/service_tile';
 import { themeColor } from '@/core/widget/theme_color';
-import { HomeRepo } from '@/features/home/data/home_repo';
 import type { ServiceModel } from '@/features/home/data/models/service_model';
 import {
   GetServicesEvent,
@@ -19,6 +17,7 @@ import {
 } from '@/features/home/presentation/bloc/services_bloc';
 import { AllServicesPage } from '../all_services_page';
 import styles from './home_services_section.module.css';
+import { shownOrCached } from './shown_or_cached';
 import { useServiceChoice } from './use_service_choice';
 
 const shownOnHome = 9;
@@ -70,16 +69,10 @@ export function HomeServicesSection() {
   );
 }
 
-/**
- * The holder's catalogue, or while it has not answered yet the cached one it is about to show, so home's
- * first frame holds it; null when there is neither.
- */
 function servicesShown(state: ServicesState): readonly ServiceModel[] | null {
-  if (state instanceof ServiceLoadedStatus) return state.services;
-  if (!(state instanceof ServicesLoadingStatus)) return null;
-  try {
-    return sl.get(HomeRepo).getCachedServices();
-  } catch {
-    return null;
-  }
+  return shownOrCached(
+    state instanceof ServiceLoadedStatus ? state.services : undefined,
+    state instanceof ServicesLoadingStatus,
+    (repo) => repo.getCachedServices(),
+  );
 }
