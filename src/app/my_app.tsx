@@ -44,11 +44,10 @@ export function MyApp({
     const root: BlocScope = new BlocScope(appBlocProviders(locator, (type) => root.lookup(type)));
     return root;
   }, [locator]);
-  const navigator = useMemo(() => {
-    const stack = new NavigatorState(generateRoute);
-    stack.push(generateRoute(initialRouteName));
-    return stack;
-  }, [initialRouteName]);
+  const navigator = useMemo(
+    () => new NavigatorState(generateRoute, generateRoute(initialRouteName)),
+    [initialRouteName],
+  );
 
   useEffect(() => {
     const shell: AppShell = {

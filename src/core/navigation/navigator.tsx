@@ -120,7 +120,8 @@ function RouteFrame({
   const navigator = useNavigator();
   const frame = useRef<HTMLDivElement>(null);
   useRouteFocus(frame, onTop, !route.opaque);
-  const className = [styles.route, styles[route.transition], hidden ? styles.hidden : ''].join(' ');
+  const transition = styles[navigator.transitionOf(route)];
+  const className = [styles.route, transition, hidden ? styles.hidden : ''].join(' ');
   if (route.opaque) {
     return (
       <div ref={frame} tabIndex={-1} className={className} inert={!onTop} aria-hidden={hidden || undefined}>

@@ -6,6 +6,18 @@ const page = (name: string) => new CustomPageRoute(() => name, name);
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
 
 describe('NavigatorState', () => {
+  it('shows the route the app opens on without its entrance; routes pushed later come in with theirs', () => {
+    const splash = new PageRoute(() => 'splash', '/');
+    const navigator = new NavigatorState((name) => page(name), splash);
+    expect(names(navigator)).toEqual(['/']);
+    expect(navigator.transitionOf(splash)).toBe('none');
+    const home = new PageRoute(() => 'home', '/home');
+    navigator.pushReplacement(home);
+    expect(navigator.transitionOf(home)).toBe('page');
+    navigator.push(new DialogRoute(() => 'dialog'));
+    expect(navigator.currentRoute && navigator.transitionOf(navigator.currentRoute)).toBe('dialog');
+  });
+
   it('opens named routes through the route table and replaces everything on pushAndRemoveUntil', async () => {
     const navigator = new NavigatorState((name) => page(name));
     navigator.push(page('/'));

@@ -1,4 +1,4 @@
-import type { Route } from './routes';
+import type { Route, RouteTransition } from './routes';
 
 export type RoutePredicate = (route: Route) => boolean;
 /** Builds the route of a name; `args` is what the opener hands the screen (a record, or nothing). */
@@ -9,7 +9,13 @@ export class NavigatorState {
   private stack: Route[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly routeNamed: RouteFactory) {}
+  /** `openedOn` is the route the app opens on: it is there from the start, without an entrance. */
+  constructor(
+    private readonly routeNamed: RouteFactory,
+    private readonly openedOn?: Route,
+  ) {
+    if (openedOn) this.stack = [openedOn];
+  }
 
   get routes(): readonly Route[] {
     return this.stack;
@@ -26,6 +32,11 @@ export class NavigatorState {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** How the route comes in: the one the app opened on is simply there. */
+  transitionOf(route: Route): RouteTransition {
+    return route === this.openedOn ? 'none' : route.transition;
   }
 
   canPop(): boolean {
