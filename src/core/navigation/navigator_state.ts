@@ -34,9 +34,9 @@ export class NavigatorState {
     return () => this.listeners.delete(listener);
   }
 
-  /** How the route comes in: the one the app opened on is simply there. */
+  /** How the route comes in: the page the app opened on is simply there. */
   transitionOf(route: Route): RouteTransition {
-    return route === this.openedOn ? 'none' : route.transition;
+    return route === this.openedOn && route.transition === 'page' ? 'none' : route.transition;
   }
 
   canPop(): boolean {
