@@ -6,7 +6,9 @@ import { useAfterFirstFrame } from './use_after_first_frame';
 function Screen({ log }: { log: string[] }) {
   useAfterFirstFrame(() => {
     log.push('started');
-    return () => log.push('stopped');
+    return () => {
+      log.push('stopped');
+    };
   }, [log]);
   return null;
 }

@@ -1,4 +1,4 @@
-import { type DependencyList, useEffect } from 'react';
+import { type DependencyList, type EffectCallback, useEffect } from 'react';
 import { afterNextPaint } from './after_paint';
 
 /**
@@ -6,16 +6,16 @@ import { afterNextPaint } from './after_paint';
  * before anything the screen then asks for; not at all when the screen has gone by then. What `start`
  * returns runs as the screen goes.
  */
-export function useAfterFirstFrame(start: () => (() => void) | undefined, deps: DependencyList): void {
+export function useAfterFirstFrame(start: EffectCallback, deps: DependencyList): void {
   useEffect(() => {
     let shown = true;
-    let stop: (() => void) | undefined;
+    let stop: ReturnType<EffectCallback>;
     void afterNextPaint().then(() => {
       if (shown) stop = start();
     });
     return () => {
       shown = false;
-      stop?.();
+      if (typeof stop === 'function') stop();
     };
     // The caller names what `start` reads, as for an effect of its own.
     // biome-ignore lint/correctness/useExhaustiveDependencies: deps are the caller's

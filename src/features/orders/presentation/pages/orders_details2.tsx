@@ -70,7 +70,6 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
   }, [orderId]);
   useAfterFirstFrame(() => {
     ordersBloc.add(new GetOrderByIdEvent(orderId));
-    return undefined;
   }, [orderId, ordersBloc]);
 
   useReloadWhenCurrentAgain(orderId, ordersBloc);

@@ -38,7 +38,6 @@ export function OrdersPage() {
   // screen's first frame, so the tap that opened it is answered first.
   useAfterFirstFrame(() => {
     ordersBloc.add(new GetUserOrders());
-    return undefined;
   }, [ordersBloc]);
 
   return (

@@ -64,7 +64,6 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
   const [live, setLive] = useState(false);
   useAfterFirstFrame(() => {
     setLive(true);
-    return undefined;
   }, []);
   const [viewport, carousel] = useEmblaCarousel(
     {

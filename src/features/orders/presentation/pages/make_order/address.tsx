@@ -82,7 +82,6 @@ export function Address() {
   useAfterFirstFrame(() => {
     addressBloc.add(new GetAddressEvent());
     citiesBloc.add(new GetCitiesEvent());
-    return undefined;
   }, [addressBloc, citiesBloc]);
 
   // The first saved address is chosen as soon as the list shows with nothing chosen.

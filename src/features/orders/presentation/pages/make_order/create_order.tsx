@@ -87,7 +87,6 @@ export function CreateOrder({ service }: CreateOrderProps) {
   // After the wizard's first frame: reading and drawing the catalogue again must not delay it.
   useAfterFirstFrame(() => {
     servicesBloc.add(new GetServicesEvent());
-    return undefined;
   }, [servicesBloc]);
 
   const uploadState = useBlocState(createOrderBloc);
