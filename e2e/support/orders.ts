@@ -9,9 +9,14 @@ export async function scrollToOrderCard(page: Page, orderNumber: string, id: str
   const list = page.getByTestId('orders-list').filter({ visible: true });
   const card = orderCard(page, orderNumber, id);
   await expect(list.getByTestId('service-request-card').first()).toBeVisible();
-  for (let step = 0; step < 20 && (await card.count()) === 0; step += 1) {
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-  }
+  // Each step waits for the rows the scroll brings to be drawn before scrolling again: on a busy machine the
+  // windowed list can lag several frames behind the scroller.
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    }
+    await expect(card).toHaveCount(1, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await card.scrollIntoViewIfNeeded();
   return card;
 }
