@@ -26,7 +26,6 @@ import {
   GetOrderByIdEvent,
   OrderByIdLoadedState,
   OrdersBloc,
-  OrdersDetailsErrorState,
   type OrdersState,
 } from '@/features/orders/presentation/bloc/orders_bloc';
 import {
@@ -47,6 +46,7 @@ import { OrderCanceledStatusCard, OrderCompletedCelebrationCard } from './order_
 import { acceptedProposalOf } from './order_details/order_status_steps';
 import { StatusStrip } from './order_details/status_strip';
 import { TechnicalInfo } from './order_details/technical_info';
+import { useOwnOrder } from './order_details/use_own_order';
 import styles from './orders_details2.module.css';
 import { OrdersPage } from './orders_page';
 import './order_details/order_details_tokens.css';
@@ -59,7 +59,7 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
   const ordersBloc = useBloc(OrdersBloc);
   const proposalBloc = useBloc(ProposalBloc);
   const cancelBloc = useBloc(CancelOrderBloc);
-  const state = useBlocState(ordersBloc);
+  const { order, failed } = useOwnOrder(ordersBloc, orderId);
   const proposalState = useBlocState(proposalBloc);
   // The accept and cancel holders are shared by every screen: this one answers only what it sent.
   const sent = useRef({ accept: false, cancel: false });
@@ -124,9 +124,9 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
         id={orderId}
       />
       <main className={styles.sheet}>
-        {isOwnOrder(state, orderId) ? (
-          <DetailsContent order={state.order} onCancel={askToCancel} onAccept={acceptProposal} />
-        ) : state instanceof OrdersDetailsErrorState ? (
+        {order ? (
+          <DetailsContent order={order} onCancel={askToCancel} onAccept={acceptProposal} />
+        ) : failed ? (
           <RetryView onRetry={() => ordersBloc.add(new GetOrderByIdEvent(orderId))} />
         ) : (
           <div className={styles.statusBox}>
@@ -197,7 +197,8 @@ function DetailsContent({
   if (invoice?.isApprove === '0') add('invoice', <OrderInvoiceCard order={order} />);
   add('details', <MergedOrderDetailsExpandable order={order} languageCode={languageCode} />);
   if (open && order.proposals.length === 0) add('waiting', <WaitingCard />);
-  if (open && order.proposals.length > 0) add('proposals', <OrderProposalsCard onAccept={onAccept} />);
+  if (open && order.proposals.length > 0)
+    add('proposals', <OrderProposalsCard order={order} onAccept={onAccept} />);
   if (accepted) {
     if (accepted.changePrice) {
       add(
