@@ -42,6 +42,7 @@ import { MergedOrderDetailsExpandable } from './order_details/merged_order_detai
 import { OrderInvoiceCard } from './order_details/order_invoice_card';
 import { OrderProposalsCard } from './order_details/order_proposals_card';
 import { OrderRatingCard, OrderRatingReadOnlyCard } from './order_details/order_rating_cards';
+import { OrderSettlementActions } from './order_details/order_settlement_actions';
 import { OrderCanceledStatusCard, OrderCompletedCelebrationCard } from './order_details/order_status_cards';
 import { acceptedProposalOf } from './order_details/order_status_steps';
 import { StatusStrip } from './order_details/status_strip';
@@ -125,7 +126,9 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
       />
       <main className={styles.sheet}>
         {order ? (
-          <DetailsContent order={order} onCancel={askToCancel} onAccept={acceptProposal} />
+          <OrderSettlementActions orderId={orderId}>
+            <DetailsContent order={order} onCancel={askToCancel} onAccept={acceptProposal} />
+          </OrderSettlementActions>
         ) : failed ? (
           <RetryView onRetry={() => ordersBloc.add(new GetOrderByIdEvent(orderId))} />
         ) : (
