@@ -3,6 +3,7 @@ import { Bloc } from '@/core/state/bloc';
 import { Equatable } from '@/core/state/equatable';
 import type { MessagesRepo } from '../../data/messages_repo';
 import type { MessageModel } from '../../data/models/message_model';
+import { ConfirmedDuringReload } from './confirmed_during_reload';
 
 /** Which order chat a thread is: the customer's, the technician's and the order's ids, as text. */
 export interface ChatThread {
@@ -97,6 +98,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private held: ChatThread | null = null;
   // The customer's messages whose upload is not confirmed yet, oldest first: a reload keeps them.
   private unconfirmed: MessageModel[] = [];
+  private readonly confirmed = new ConfirmedDuringReload<MessageModel>(sameServerMessage);
 
   constructor(private readonly repo: MessagesRepo) {
     super(new MessageInitial());
@@ -105,6 +107,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     sessionEpoch.onAdvance(() => {
       this.held = null;
       this.unconfirmed = [];
+      this.confirmed.clear();
     });
 
     this.on(GetChatEvent, async (event, emit) => {
@@ -114,6 +117,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         problemId: event.problemId,
       };
       this.held = thread;
+      const mark = this.confirmed.mark();
       emit(new MessageLoadingState());
       const result = await this.repo.getChat(event.clientId, event.technicalId, event.problemId);
       // A slow answer for a thread the customer already left must not show in the one now open.
@@ -121,8 +125,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       result.fold(
         () => emit(new MessageErrorState()),
         (messages) => {
-          const waiting = this.unconfirmed.filter((message) => inThread(message, thread)).reverse();
-          emit(new MessageLoadedState([...waiting, ...messages]));
+          const belongs = (message: MessageModel) => inThread(message, thread);
+          const waiting = this.unconfirmed.filter(belongs).reverse();
+          const confirmed = this.confirmed.missingFrom(messages, mark, belongs).reverse();
+          emit(new MessageLoadedState([...waiting, ...confirmed, ...messages]));
         },
       );
     });
@@ -143,6 +149,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(SetMessageOnlineEvent, (event, emit) => {
       if (event.localId !== null) {
         this.unconfirmed = this.unconfirmed.filter((message) => message.localId !== event.localId);
+        this.confirmed.confirmed(event.message);
       }
       if (!(this.state instanceof MessageLoadedState)) return;
       const messages = [...this.state.messages];

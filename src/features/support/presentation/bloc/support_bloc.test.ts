@@ -103,4 +103,24 @@ describe('SupportBloc', () => {
     await bloc.settle();
     expect(texts(bloc)).toEqual(['A', 'mine, sent']);
   });
+
+  it.each([
+    ['lacks it', [online('A')]],
+    ['already holds it', [online('A'), online('mine, sent')]],
+  ])(
+    'keeps a message confirmed while a reload was on its way, once, when the answer %s',
+    async (_, reloaded) => {
+      const { repo, answer } = scriptedRepo();
+      const bloc = new SupportBloc(repo);
+      bloc.add(new GetSupportChatEvent());
+      answer(0, right([online('A')]));
+      await bloc.settle();
+      bloc.add(new AddSupportMessageEvent(local('mine')));
+      bloc.add(new GetSupportChatEvent());
+      bloc.add(new SetMessageOnlineEvent(online('mine, sent'), '0', 'mine'));
+      answer(1, right(reloaded));
+      await bloc.settle();
+      expect(texts(bloc)).toEqual(['A', 'mine, sent']);
+    },
+  );
 });
