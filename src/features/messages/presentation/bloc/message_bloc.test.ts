@@ -14,6 +14,7 @@ import {
   MessageInitial,
   MessageLoadedState,
   MessageLoadingState,
+  RefreshChatEvent,
   SetMessageOnlineEvent,
 } from './message_bloc';
 
@@ -156,6 +157,25 @@ describe('MessageBloc', () => {
       expect(ids(bloc)).toEqual(['m1']);
     },
   );
+
+  it('reads the shown thread again without a loading state; a failure keeps it; nothing before a thread is loaded', async () => {
+    const { repo, answer } = scriptedRepo();
+    const bloc = new MessageBloc(repo);
+    bloc.add(new RefreshChatEvent());
+    expect(bloc.state).toBeInstanceOf(MessageInitial);
+    bloc.add(new GetChatEvent('7', '32', '102'));
+    answer(0, right([online('1')]));
+    await bloc.settle();
+    const states = recordStates(bloc);
+    bloc.add(new RefreshChatEvent());
+    answer(1, left(new MessageFailure('x')));
+    await bloc.settle();
+    bloc.add(new RefreshChatEvent());
+    answer(2, right([online('2'), online('1')]));
+    await bloc.settle();
+    expect(states.map((state) => state.constructor)).toEqual([MessageLoadedState]);
+    expect(ids(bloc)).toEqual(['m2', 'm1']);
+  });
 
   it('drops a late answer for a thread the customer already left', async () => {
     const { repo, answer } = scriptedRepo();

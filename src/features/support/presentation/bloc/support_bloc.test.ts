@@ -7,6 +7,7 @@ import type { SupportRepo } from '../../data/support_repo';
 import {
   AddSupportMessageEvent,
   GetSupportChatEvent,
+  RefreshSupportChatEvent,
   SetMessageOnlineEvent,
   SupportBloc,
   SupportErrorState,
@@ -123,4 +124,21 @@ describe('SupportBloc', () => {
       expect(texts(bloc)).toEqual(['A', 'mine, sent']);
     },
   );
+
+  it('reads the shown conversation again without a loading state, and a failure keeps it', async () => {
+    const { repo, answer } = scriptedRepo();
+    const bloc = new SupportBloc(repo);
+    bloc.add(new GetSupportChatEvent());
+    answer(0, right([online('A')]));
+    await bloc.settle();
+    const states = recordStates(bloc);
+    bloc.add(new RefreshSupportChatEvent());
+    answer(1, left(new MessageFailure('x')));
+    await bloc.settle();
+    bloc.add(new RefreshSupportChatEvent());
+    answer(2, right([online('A'), online('B')]));
+    await bloc.settle();
+    expect(states.map((state) => state.constructor)).toEqual([SupportLoadedState]);
+    expect(texts(bloc)).toEqual(['A', 'B']);
+  });
 });

@@ -1,5 +1,5 @@
 import { sessionEpoch } from '@/core/session/session_epoch';
-import { Bloc } from '@/core/state/bloc';
+import { Bloc, type Emitter } from '@/core/state/bloc';
 import { Equatable } from '@/core/state/equatable';
 import { ConfirmedDuringReload } from '@/features/messages/presentation/bloc/confirmed_during_reload';
 import { wholeNumber } from '@/features/messages/presentation/bloc/message_bloc';
@@ -13,6 +13,12 @@ export abstract class SupportEvent extends Equatable {
 }
 
 export class GetSupportChatEvent extends SupportEvent {}
+
+/**
+ * Reads the loaded conversation again without a loading state (after the realtime connection came
+ * back): the list stays while it loads, and a failure keeps it.
+ */
+export class RefreshSupportChatEvent extends SupportEvent {}
 
 /** A message of the customer's (local) or of the support staff (from a realtime event). */
 export class AddSupportMessageEvent extends SupportEvent {
@@ -81,16 +87,12 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
     });
 
     this.on(GetSupportChatEvent, async (_, emit) => {
-      const mark = this.confirmed.mark();
       emit(new SupportLoadingState());
-      const result = await this.repo.getChat();
-      result.fold(
-        () => emit(new SupportErrorState()),
-        (messages) => {
-          const confirmed = this.confirmed.missingFrom(messages, mark, () => true);
-          emit(new SupportLoadedState([...messages, ...confirmed, ...this.unconfirmed]));
-        },
-      );
+      await this.read(emit, () => emit(new SupportErrorState()));
+    });
+
+    this.on(RefreshSupportChatEvent, async (_, emit) => {
+      if (this.state instanceof SupportLoadedState) await this.read(emit, () => {});
     });
 
     this.on(AddSupportMessageEvent, (event, emit) => {
@@ -115,6 +117,16 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
       if (index < 0 || index >= messages.length) return;
       messages[index] = event.message;
       emit(new SupportLoadedState(messages));
+    });
+  }
+
+  /** Reads the conversation and shows it with what the customer sent meanwhile. */
+  private async read(emit: Emitter<SupportState>, failed: () => void): Promise<void> {
+    const mark = this.confirmed.mark();
+    const result = await this.repo.getChat();
+    result.fold(failed, (messages) => {
+      const confirmed = this.confirmed.missingFrom(messages, mark, () => true);
+      emit(new SupportLoadedState([...messages, ...confirmed, ...this.unconfirmed]));
     });
   }
 }
