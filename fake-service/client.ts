@@ -8,6 +8,8 @@ import {
 } from './fake_protocol';
 import type { OrderAction } from './routes/order_controls';
 
+const channelAuthPath = '/broadcasting/auth';
+
 /** Drives the fake service's test controls over HTTP, for unit tests and browser journeys. */
 export class FakeServiceClient {
   constructor(
@@ -122,6 +124,32 @@ export class FakeServiceClient {
     refusal: { status?: number; message?: string | null; times?: number } = {},
   ): Promise<void> {
     await this.call('POST', '/__fake/orders/fail', { action, ...refusal });
+  }
+
+  /** The next `times` channel authorisations wait until `release(hold)`. */
+  async holdChannelAuthorisations(hold: string, times = 4): Promise<void> {
+    await this.script({ method: 'POST', path: channelAuthPath, hold, times });
+  }
+
+  /** The next `times` channel authorisations answer with this status (a server error by default). */
+  async failChannelAuthorisations(times: number, status = 500): Promise<void> {
+    await this.script({
+      method: 'POST',
+      path: channelAuthPath,
+      status,
+      times,
+      body: { message: 'Server Error' },
+    });
+  }
+
+  /** The order's technician writes in its chat; the message is stored, and no realtime event goes out. */
+  async technicianWrites(customerId: number, problemId: number, message: string): Promise<unknown> {
+    const answer = await this.call('POST', '/__fake/chats/technician-message', {
+      customer_id: customerId,
+      problem_id: problemId,
+      message,
+    });
+    return isRecord(answer) ? answer.message : undefined;
   }
 
   /** Forgets this session's state on the service. */

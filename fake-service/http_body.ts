@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { FormPart, UploadedFile } from './fake_protocol';
+import type { ReceivedFile } from './router';
 
 export async function readRequestBytes(request: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -59,6 +60,33 @@ export async function parseFormParts(
     return parts;
   } catch {
     return undefined;
+  }
+}
+
+/** The files of a multipart body with their bytes, in order; none for any other body. */
+export async function parseFormFiles(
+  bytes: Buffer,
+  contentType: string | undefined,
+): Promise<ReceivedFile[]> {
+  if (!(contentType ?? '').toLowerCase().startsWith('multipart/form-data') || bytes.length === 0) return [];
+  try {
+    const form = await new Response(new Uint8Array(bytes), {
+      headers: { 'content-type': contentType ?? '' },
+    }).formData();
+    const found: Array<{ name: string; file: File }> = [];
+    form.forEach((value, name) => {
+      if (typeof value !== 'string') found.push({ name, file: value });
+    });
+    return await Promise.all(
+      found.map(async ({ name, file }) => ({
+        name,
+        filename: file.name,
+        type: file.type,
+        bytes: Buffer.from(await file.arrayBuffer()),
+      })),
+    );
+  } catch {
+    return [];
   }
 }
 

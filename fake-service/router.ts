@@ -15,6 +15,8 @@ export interface RouteContext {
   readonly query: Params;
   /** Parsed JSON, a form as a record, other text as it is, or undefined when empty. */
   readonly body: unknown;
+  /** The files of a multipart body with their bytes, in the order sent, repeated names included. */
+  readonly files: readonly ReceivedFile[];
   /** Lower-cased names. */
   readonly headers: Params;
   /** This session's state; handlers change it in place. */
@@ -29,6 +31,13 @@ export interface RouteContext {
  * on the real service, unless it is registered as 'public'.
  */
 export type RouteAccess = 'signed-in' | 'public';
+
+export interface ReceivedFile {
+  readonly name: string;
+  readonly filename: string;
+  readonly type: string;
+  readonly bytes: Buffer;
+}
 
 export interface RouteResult {
   readonly status: number;

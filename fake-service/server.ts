@@ -6,7 +6,7 @@ import { corsHeaders } from './cors';
 import { defaultSession, fakeSessionHeader, type HeldRequest, type ScriptedAnswer } from './fake_protocol';
 import { type FakeSession, FakeSessions } from './fake_session';
 import { type FakeState, loadSeed, type StateSeed } from './fake_state';
-import { encodeBody, parseBody, parseFormParts, readRequestBytes } from './http_body';
+import { encodeBody, parseBody, parseFormFiles, parseFormParts, readRequestBytes } from './http_body';
 import { type RouteModule, type RouteResult, Router } from './router';
 import { signedInCustomer, unauthenticated } from './routes/auth';
 import * as routeIndex from './routes/index';
@@ -98,6 +98,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
             params: match.params,
             query,
             body,
+            files: await parseFormFiles(bytes, headers['content-type']),
             headers,
             state: session.state,
             session: sessionId,

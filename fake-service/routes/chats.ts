@@ -143,6 +143,42 @@ export function register(router: Router): void {
     });
 }
 
+/**
+ * Accepting a proposal opens the order's chat with its technician, as on the service: the chats list
+ * shows it and its thread can be read. An order that has one already keeps it.
+ */
+export function openOrderChat(
+  state: RouteContext['state'],
+  problem: FakeRecord,
+  technical: FakeRecord,
+): void {
+  const customerId = String(problem.user_id);
+  const chats = customerChats(state, customerId);
+  if (chats.chats.some((entry) => String(entry.problem_id) === String(problem.id))) return;
+  const customer = state.auth.customers.find((entry) => String(entry.id) === customerId);
+  const now = stamps().created_at;
+  chats.chats.push({
+    technical_id: technical.id,
+    problem_id: problem.id,
+    client_id: customer?.id ?? problem.user_id,
+    problem_status: problem.condition,
+    client: {
+      id: customer?.id ?? problem.user_id,
+      full_name: customer?.full_name ?? '',
+      phone: customer?.phone ?? '',
+      city_id: customer?.city_id ?? null,
+      status: 1,
+      deleted: 0,
+      created_at: now,
+      updated_at: now,
+      photo: null,
+      media: [],
+    },
+    technical: { ...technical, created_at: now, updated_at: now, media: [] },
+  });
+  chats.threads[String(problem.id)] ??= [];
+}
+
 async function signedIn(
   context: RouteContext,
   answer: (chats: CustomerChats) => RouteResult | Promise<RouteResult>,

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RouteResult, Router } from '../router';
+import { uploadedMedia } from './uploads';
 
 const mediaDir = fileURLToPath(new URL('../media/', import.meta.url));
 
@@ -14,9 +15,15 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.wav': 'audio/wav',
 };
 
-/** The files of fake-service/media/; the app asks for "//media/<path>", which the router also matches. */
+/**
+ * The files of fake-service/media/ and the customer's uploads; the app asks for "//media/<path>", which
+ * the router also matches.
+ */
 export function register(router: Router): void {
-  router.public('GET', '/media/*', ({ params }) => serveMedia(params['*'] ?? ''));
+  router.public('GET', '/media/*', ({ params, state }) => {
+    const path = params['*'] ?? '';
+    return uploadedMedia(state, path) ?? serveMedia(path);
+  });
 }
 
 async function serveMedia(relative: string): Promise<RouteResult> {

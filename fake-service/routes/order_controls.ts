@@ -1,5 +1,6 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteHandler, RouteResult, Router } from '../router';
+import { openOrderChat } from './chats';
 
 type FakeRecord = Record<string, unknown>;
 
@@ -107,6 +108,7 @@ function acceptProposal(context: RouteContext): RouteResult {
     if (!accepted) continue;
     for (const proposal of proposals) proposal.status = proposal === accepted ? 'accepted' : 'rejected';
     problem.condition = 'in_progress';
+    if (isRecord(accepted.technical)) openOrderChat(context.state, problem, accepted.technical);
     return done();
   }
   return bad('no such proposal', 404);

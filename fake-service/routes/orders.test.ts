@@ -85,3 +85,25 @@ it.each([
   expect(response.status).toBe(401);
   expect(await response.json()).toEqual({ success: false, message: 'Unauthenticated.' });
 });
+
+it("opens the order's chat with its technician when the customer accepts a proposal", async () => {
+  const chat = () =>
+    fetch(`${service.url}/api/v1/show_chat`, {
+      method: 'POST',
+      headers: { ...seededCustomer, 'content-type': 'application/json' },
+      body: JSON.stringify({ technical_id: 31, client_id: 7, problem_id: 101 }),
+    }).then((answer) => answer.json());
+  expect(await chat()).toMatchObject({ success: false });
+  await fetch(`${service.url}/api/v1/clients/accept-proposal/501`, { headers: seededCustomer });
+  expect(await chat()).toEqual({ success: true, chat: [] });
+  const chats: unknown = await (
+    await fetch(`${service.url}/api/v1/chats`, { headers: seededCustomer })
+  ).json();
+  const listed = isRecord(chats) && Array.isArray(chats.chats) ? chats.chats.filter(isRecord) : [];
+  expect(listed.find((entry) => entry.problem_id === 101)).toMatchObject({
+    technical_id: 31,
+    client_id: 7,
+    client: { full_name: 'رنا حداد' },
+    technical: { id: 31 },
+  });
+});

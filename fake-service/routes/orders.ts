@@ -1,6 +1,7 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
 import { customerOf, ownedBy } from './auth';
+import { openOrderChat } from './chats';
 import { refusable } from './order_controls';
 
 type FakeRecord = Record<string, unknown>;
@@ -88,6 +89,8 @@ function acceptProposal(context: RouteContext): RouteResult {
     proposal.status = proposal === found.proposal ? 'accepted' : 'rejected';
   }
   found.problem.condition = 'in_progress';
+  if (isRecord(found.proposal.technical))
+    openOrderChat(context.state, found.problem, found.proposal.technical);
   return ok({ message: 'Proposal accepted' });
 }
 

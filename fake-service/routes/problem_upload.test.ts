@@ -72,3 +72,31 @@ it.each([
 ])('refuses an order %s', async (_, form, headers, status) => {
   expect((await upload(form, headers)).status).toBe(status);
 });
+
+it('keeps the photos and the voice note of a new order and serves them back in its details', async () => {
+  const form = orderForm('11');
+  form.append('images[]', new Blob(['second'], { type: 'image/png' }), 'b.png');
+  form.append('voice', new Blob(['RIFF-voice'], { type: 'audio/wav' }), 'voice.wav');
+  const created: unknown = await (await upload(form)).json();
+  const id = isRecord(created) ? created.problem_id : undefined;
+  const details: unknown = await (
+    await fetch(`${service.url}/api/v1/problem/${String(id)}`, { headers: seededCustomer })
+  ).json();
+  const problem = isRecord(details) && isRecord(details.problem) ? details.problem : {};
+  const photos = Array.isArray(problem.problem_images) ? problem.problem_images.filter(isRecord) : [];
+  const addresses = photos.map((entry) => (isRecord(entry.photo) ? String(entry.photo.url) : ''));
+  expect(addresses).toHaveLength(2);
+  const served = await Promise.all(
+    addresses.map(async (address) => {
+      const answer = await fetch(address);
+      return [answer.headers.get('content-type'), await answer.text()];
+    }),
+  );
+  expect(served).toEqual([
+    ['image/jpeg', 'a'],
+    ['image/png', 'second'],
+  ]);
+  expect(typeof problem.voice).toBe('string');
+  const voice = await fetch(`${service.url}//media/${String(problem.voice)}`);
+  expect([voice.headers.get('content-type'), await voice.text()]).toEqual(['audio/wav', 'RIFF-voice']);
+});

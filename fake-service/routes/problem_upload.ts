@@ -1,6 +1,7 @@
 import { isRecord } from '../fake_state';
 import type { RouteContext, RouteResult, Router } from '../router';
 import { customerOf, ownedBy } from './auth';
+import { keepUpload } from './uploads';
 
 type FakeRecord = Record<string, unknown>;
 
@@ -40,6 +41,15 @@ function createProblem(context: RouteContext): RouteResult {
   if (!labels) return validationError(['execution_timing']);
 
   const id = Math.max(0, ...orders.problems.map((problem) => Number(problem.id) || 0)) + 1;
+  // The photos and the voice note are kept and served back, as the service stores them.
+  const photos = context.files
+    .filter((file) => file.name === 'images[]')
+    .map((file, index) => ({
+      id: index + 1,
+      problem_id: id,
+      photo: { id: index + 1, url: `{origin}/media/${keepUpload(context.state, file)}` },
+    }));
+  const voiceFile = context.files.find((file) => file.name === 'voice');
   const problem: FakeRecord = {
     id,
     user_id: customer.id,
@@ -56,7 +66,7 @@ function createProblem(context: RouteContext): RouteResult {
     sub_city_name_en: address.sub_city_name_en ?? null,
     full_address: text('address'),
     video: null,
-    voice: null,
+    voice: voiceFile ? keepUpload(context.state, voiceFile) : null,
     execution_timing: text('execution_timing'),
     execution_scheduled_at: text('execution_scheduled_at') || null,
     execution_timing_label_ar: labels[0],
@@ -68,7 +78,7 @@ function createProblem(context: RouteContext): RouteResult {
     technical_in_way: '0',
     technical_arrived: '0',
     created_at: new Date().toISOString(),
-    problem_images: [],
+    problem_images: photos,
     proposals: [],
     service: { ...service },
     invoice: null,

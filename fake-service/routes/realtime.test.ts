@@ -107,4 +107,31 @@ describe('the fake channel server', () => {
     expect(await fake.dropChannelConnections()).toBe(1);
     await expect.poll(() => fake.sendChannelEvent(name, 'notice', {}), { timeout: 10_000 }).toBe(1);
   });
+
+  it('fails the next channel authorisations as told, and holds them until released', async () => {
+    const authorise = () =>
+      fetch(`${service.url}/broadcasting/auth`, {
+        method: 'POST',
+        headers: {
+          authorization: 'Bearer fake-token-7',
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        body: new URLSearchParams({
+          socket_id: '1.1',
+          channel_name: 'private-channel.for.user.7',
+        }).toString(),
+      });
+    await fake.failChannelAuthorisations(2);
+    expect([(await authorise()).status, (await authorise()).status, (await authorise()).status]).toEqual([
+      500, 500, 200,
+    ]);
+
+    await fake.holdChannelAuthorisations('auth', 1);
+    const held = authorise().then((answer) => answer.json());
+    await expect
+      .poll(() => fake.held())
+      .toEqual([{ hold: 'auth', method: 'POST', path: '/broadcasting/auth' }]);
+    expect(await fake.release('auth')).toBe(1);
+    expect(await held).toMatchObject({ auth: expect.stringContaining(':') });
+  });
 });

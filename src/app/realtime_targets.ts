@@ -3,7 +3,11 @@ import { OpenOrderDetailsSession } from '@/core/session/open_order_details_sessi
 import type { BlocClass } from '@/core/state/bloc_react';
 import type { PusherTargets } from '@/features/home/presentation/bloc/pusher_cubit';
 import { MessageModel } from '@/features/messages/data/models/message_model';
-import { MessageArrivedEvent, MessageBloc } from '@/features/messages/presentation/bloc/message_bloc';
+import {
+  MessageArrivedEvent,
+  MessageBloc,
+  RefreshChatEvent,
+} from '@/features/messages/presentation/bloc/message_bloc';
 import {
   GetNotifications,
   NotificationsBloc,
@@ -11,7 +15,11 @@ import {
 import { UnreadNotificationsCountCubit } from '@/features/notifications/presentation/bloc/unread_notifications_count_cubit';
 import { GetOrderByIdEvent, OrdersBloc } from '@/features/orders/presentation/bloc/orders_bloc';
 import { SupportModel } from '@/features/support/data/models/support_model';
-import { AddSupportMessageEvent, SupportBloc } from '@/features/support/presentation/bloc/support_bloc';
+import {
+  AddSupportMessageEvent,
+  RefreshSupportChatEvent,
+  SupportBloc,
+} from '@/features/support/presentation/bloc/support_bloc';
 
 type Lookup = <B>(type: BlocClass<B>) => B;
 
@@ -27,5 +35,12 @@ export function realtimeTargets(lookup: Lookup): PusherTargets {
       lookup(MessageBloc).add(new MessageArrivedEvent(MessageModel.fromJson(message))),
     addSupportMessage: (message: JsonObject) =>
       lookup(SupportBloc).add(new AddSupportMessageEvent(SupportModel.fromJson(message))),
+    reloadOpenOrder: () => {
+      const open = OpenOrderDetailsSession.openOrderId;
+      if (open !== null && open !== '') lookup(OrdersBloc).add(new GetOrderByIdEvent(open));
+    },
+    // Each holder reads again only what it shows: a thread or a conversation that is loaded.
+    refreshChat: () => lookup(MessageBloc).add(new RefreshChatEvent()),
+    refreshSupportChat: () => lookup(SupportBloc).add(new RefreshSupportChatEvent()),
   };
 }

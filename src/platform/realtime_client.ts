@@ -21,6 +21,10 @@ export interface RealtimeClientOptions {
   readonly onConnectionStateChange: (current: string, previous: string) => void;
   readonly onError: (message: string, code: number | null, error: unknown) => void;
   readonly onEvent: (event: RealtimeEvent) => void;
+  /** A channel was joined: at the first subscription, after a reconnection, after a retry. */
+  readonly onSubscriptionSucceeded: (channelName: string) => void;
+  /** A channel could not be joined (its authorisation failed); it stays unsubscribed until subscribed again. */
+  readonly onSubscriptionError: (channelName: string) => void;
 }
 
 /** The realtime channel client, one for the app. */
@@ -79,10 +83,14 @@ class PusherJsRealtimeClient implements RealtimeClient {
       channelAuthorization: {
         endpoint: '/broadcasting/auth',
         transport: 'ajax',
+        // An empty signature is a refusal: told as one, pusher-js lets a later subscribe ask again.
         customHandler: ({ channelName, socketId }, callback) => {
           options.authorizer(channelName, socketId).then(
-            (answer) => callback(null, answer),
-            () => callback(null, { auth: '' }),
+            (answer) =>
+              answer.auth === ''
+                ? callback(new Error('the channel authorisation was refused'), null)
+                : callback(null, answer),
+            () => callback(new Error('the channel authorisation failed'), null),
           );
         },
       },
@@ -111,6 +119,8 @@ class PusherJsRealtimeClient implements RealtimeClient {
     const channel = client.subscribe(channelName);
     channel.unbind_global();
     channel.bind_global((eventName: string, data: unknown) => {
+      if (eventName === 'pusher:subscription_succeeded') this.options?.onSubscriptionSucceeded(channelName);
+      if (eventName === 'pusher:subscription_error') this.options?.onSubscriptionError(channelName);
       this.options?.onEvent({ channelName, eventName, data });
     });
   }

@@ -63,6 +63,9 @@ function quietRealtime(): BlocProviderEntry<object> {
           reloadOrder: ignore,
           addTechnicianMessage: ignore,
           addSupportMessage: ignore,
+          reloadOpenOrder: ignore,
+          refreshChat: ignore,
+          refreshSupportChat: ignore,
         },
       }),
   };

@@ -11,6 +11,8 @@ export interface CustomButtonProps {
   onTap: () => void;
   /** An asset path, such as "assets/icons/chat.svg". */
   icon?: string;
+  /** Its request is on its way: the button stays where it is, marked busy, and a tap does nothing. */
+  busy?: boolean;
 }
 
 /** A full-width button with an optional icon before its text. */
@@ -21,9 +23,18 @@ export function CustomButton({
   text,
   onTap,
   icon,
+  busy = false,
 }: CustomButtonProps) {
   return (
-    <button type="button" className={styles.button} style={{ backgroundColor }} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.button}
+      style={{ backgroundColor }}
+      // Not `disabled`: the focus stays on the button the customer tapped.
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onTap}
+    >
       {icon !== undefined && (
         <CustomImageHandler
           source={icon}

@@ -52,6 +52,9 @@ beforeEach(async () => {
     reloadOrder: vi.fn<PusherTargets['reloadOrder']>(),
     addTechnicianMessage: vi.fn<PusherTargets['addTechnicianMessage']>(),
     addSupportMessage: vi.fn<PusherTargets['addSupportMessage']>(),
+    reloadOpenOrder: vi.fn<PusherTargets['reloadOpenOrder']>(),
+    refreshChat: vi.fn<PusherTargets['refreshChat']>(),
+    refreshSupportChat: vi.fn<PusherTargets['refreshSupportChat']>(),
   };
   jitter = 0;
   cubit = new PusherCubit({
@@ -244,6 +247,71 @@ describe('disconnecting', () => {
     await cubit.disconnectPusher();
     expect(client.calls.filter((call) => call.startsWith('unsubscribe'))).toHaveLength(4);
     expect(client.calls.at(-1)).toBe('disconnect');
+  });
+});
+
+describe('catching up after a gap', () => {
+  const [admin, orders, messages, support] = channelsOf('7');
+  const joined = (channel = '') => client.options?.onSubscriptionSucceeded(channel);
+  const refused = (channel = '') => client.options?.onSubscriptionError(channel);
+  const caughtUp = () => ({
+    order: targets.reloadOpenOrder.mock.calls.length,
+    chat: targets.refreshChat.mock.calls.length,
+    support: targets.refreshSupportChat.mock.calls.length,
+  });
+
+  beforeEach(async () => {
+    await signIn('7');
+    await cubit.initPusher();
+    await preferences.setString(PreferenceKeys.supportPage, 'in');
+  });
+
+  it('reads nothing again at the first join, and the open order and chats once when the channels join again', () => {
+    for (const channel of channelsOf('7')) joined(channel);
+    expect(caughtUp()).toEqual({ order: 0, chat: 0, support: 0 });
+    // The connection came back: pusher-js joins every channel again.
+    for (const channel of channelsOf('7')) joined(channel);
+    expect(caughtUp()).toEqual({ order: 1, chat: 1, support: 1 });
+    expect(targets.reloadNotifications).not.toHaveBeenCalled();
+  });
+
+  it('leaves the chats alone while no chat screen is open', async () => {
+    await preferences.setString(PreferenceKeys.supportPage, 'out');
+    for (const _ of [1, 2]) for (const channel of [orders, messages, support]) joined(channel);
+    expect(caughtUp()).toEqual({ order: 1, chat: 0, support: 0 });
+  });
+
+  it('asks again for a refused authorisation with the back-off, past four failures, and catches up once it joins', async () => {
+    jitter = 0;
+    joined(admin);
+    refused(messages);
+    const subscribes = () => client.calls.filter((call) => call === `subscribe ${messages}`).length;
+    const before = subscribes();
+    for (const [index, base] of [1, 2, 4, 8, 16, 32].entries()) {
+      await vi.advanceTimersByTimeAsync(base * 1000 - 1);
+      expect(subscribes()).toBe(before + index);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(subscribes()).toBe(before + index + 1);
+      refused(messages);
+    }
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(subscribes()).toBe(before + 7);
+    joined(messages);
+    expect(caughtUp()).toEqual({ order: 0, chat: 1, support: 0 });
+    // Joined: nothing more is asked.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(subscribes()).toBe(before + 7);
+  });
+
+  it('stops asking once the customer signs out', async () => {
+    refused(orders);
+    await cubit.disconnectPusher();
+    await authLocal.signOut();
+    const calls = client.calls.length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(client.calls).toHaveLength(calls);
+    joined(orders);
+    expect(caughtUp()).toEqual({ order: 0, chat: 0, support: 0 });
   });
 });
 

@@ -50,6 +50,12 @@ export interface PusherTargets {
   addTechnicianMessage(message: JsonObject): void;
   /** A support message (its JSON record), while a chat screen is open. */
   addSupportMessage(message: JsonObject): void;
+  /** Reloads the order whose details screen is open, if one is. */
+  reloadOpenOrder(): void;
+  /** Reads the order-chat thread the chat holder shows again, keeping it on screen meanwhile. */
+  refreshChat(): void;
+  /** Reads the support conversation again, keeping it on screen meanwhile. */
+  refreshSupportChat(): void;
 }
 
 export interface PusherCubitDependencies {
@@ -84,6 +90,13 @@ export class PusherCubit extends Cubit<PusherState> {
   /** Moves on at every disconnect, so an attempt that was waiting knows it is stale. */
   private generation = 0;
   private readonly random: () => number;
+  /** The channels joined at least once since the last disconnect: joining one again means a gap. */
+  private readonly joinedChannels = new Set<string>();
+  /** Channels whose authorisation failed, with the next try's timer and the count that selects its delay. */
+  private readonly channelRetries = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout> | null; attempt: number }
+  >();
 
   constructor(private readonly deps: PusherCubitDependencies) {
     super(new PusherInitial());
@@ -138,6 +151,8 @@ export class PusherCubit extends Cubit<PusherState> {
           if (!this.isClosed) this.emit(new PusherError());
         },
         onEvent: (event) => this.onEvent(event),
+        onSubscriptionSucceeded: (channel) => this.onSubscriptionSucceeded(channel, generation),
+        onSubscriptionError: (channel) => this.onSubscriptionError(channel, generation),
       });
       if (stale()) return this.abandon(mine);
       for (const channel of Object.values(customerChannels(user.id))) {
@@ -170,6 +185,7 @@ export class PusherCubit extends Cubit<PusherState> {
     this.generation += 1;
     this.autoReconnect = false;
     this.cancelRetryTimer();
+    this.joinedChannels.clear();
     await this.tearDownPusherClient(false);
     // An attempt still waiting is stale now; it cleans up after itself when it wakes.
     this.isConnecting = false;
@@ -221,6 +237,48 @@ export class PusherCubit extends Cubit<PusherState> {
       if (!isJsonObject(message)) return;
       if (this.prefs?.getString(PreferenceKeys.supportPage) === 'in') targets.addSupportMessage(message);
     }
+  }
+
+  /**
+   * A channel joined again (after a lost connection, or once its authorisation went through) may have
+   * missed events: what the open screens show of it is read again, once.
+   */
+  private onSubscriptionSucceeded(channel: string, generation: number): void {
+    if (this.isClosed || generation !== this.generation) return;
+    const failedBefore = this.channelRetries.has(channel);
+    this.cancelChannelRetry(channel);
+    const again = this.joinedChannels.has(channel) || failedBefore;
+    this.joinedChannels.add(channel);
+    if (!again) return;
+    const channels = customerChannels(this.deps.authLocal.currentUser.id);
+    const { targets } = this.deps;
+    const chatOpen = this.prefs?.getString(PreferenceKeys.supportPage) === 'in';
+    if (channel === channels.orders) targets.reloadOpenOrder();
+    else if (channel === channels.messages && chatOpen) targets.refreshChat();
+    else if (channel === channels.support && chatOpen) targets.refreshSupportChat();
+  }
+
+  /** A refused authorisation is asked again with the connection's back-off, for as long as the customer is signed in. */
+  private onSubscriptionError(channel: string, generation: number): void {
+    if (this.isClosed || generation !== this.generation || !this.subscribedChannels.has(channel)) return;
+    if (!this.autoReconnect || !this.canAttemptPusher()) return;
+    const retry = this.channelRetries.get(channel) ?? { timer: null, attempt: 0 };
+    if (retry.timer !== null) clearTimeout(retry.timer);
+    const delay = this.backoffDuration(retry.attempt);
+    retry.attempt += 1;
+    retry.timer = setTimeout(() => {
+      retry.timer = null;
+      if (this.isClosed || generation !== this.generation || !this.subscribedChannels.has(channel)) return;
+      if (!this.autoReconnect || !this.canAttemptPusher()) return;
+      void this.deps.client.subscribe(channel).catch(() => this.onSubscriptionError(channel, generation));
+    }, delay);
+    this.channelRetries.set(channel, retry);
+  }
+
+  private cancelChannelRetry(channel: string): void {
+    const timer = this.channelRetries.get(channel)?.timer;
+    if (timer != null) clearTimeout(timer);
+    this.channelRetries.delete(channel);
   }
 
   private refreshOrderDetailsIfOpen(problemId: string): void {
@@ -288,9 +346,13 @@ export class PusherCubit extends Cubit<PusherState> {
     }, delay);
   }
 
-  /** 2^min(attempt, 6) seconds, at most 60 s, plus up to 799 ms of jitter. */
   private retryBackoffDuration(): number {
-    const base = Math.min(2 ** Math.min(this.retryAttempt, maxBackoffExponent) * 1000, maxBackoffMs);
+    return this.backoffDuration(this.retryAttempt);
+  }
+
+  /** 2^min(attempt, 6) seconds, at most 60 s, plus up to 799 ms of jitter. */
+  private backoffDuration(attempt: number): number {
+    const base = Math.min(2 ** Math.min(attempt, maxBackoffExponent) * 1000, maxBackoffMs);
     return base + Math.floor(this.random() * 800);
   }
 
@@ -302,6 +364,7 @@ export class PusherCubit extends Cubit<PusherState> {
   private async tearDownPusherClient(withinAttempt: boolean): Promise<void> {
     this.isConnected = false;
     if (!withinAttempt) this.isConnecting = false;
+    for (const channel of [...this.channelRetries.keys()]) this.cancelChannelRetry(channel);
     for (const channel of [...this.subscribedChannels]) {
       await this.deps.client.unsubscribe(channel).catch(() => undefined);
     }

@@ -14,6 +14,7 @@ import {
   MessageInitial,
   MessageLoadedState,
   MessageLoadingState,
+  RefreshChatEvent,
   SetMessageOnlineEvent,
 } from './message_bloc';
 
@@ -129,6 +130,51 @@ describe('MessageBloc', () => {
     await bloc.settle();
     bloc.add(new SetMessageOnlineEvent(online('8'), '0', 'held'));
     expect(ids(bloc)).toEqual(['m8', 'm1']);
+  });
+
+  it.each([
+    ['lacks it', [online('1')], ['m8', 'm1']],
+    ['already holds it', [online('8'), online('1')], ['m8', 'm1']],
+  ])(
+    'keeps a message confirmed while a reload was on its way, once, when the answer %s',
+    async (_, reloaded, expected) => {
+      const { repo, answer } = scriptedRepo();
+      const bloc = new MessageBloc(repo);
+      bloc.add(new GetChatEvent('7', '32', '102'));
+      answer(0, right([online('1')]));
+      await bloc.settle();
+      bloc.add(new AddMessageEvent(local('held')));
+      bloc.add(new GetChatEvent('7', '32', '102'));
+      bloc.add(new SetMessageOnlineEvent(online('8'), '0', 'held'));
+      answer(1, right(reloaded));
+      await bloc.settle();
+      expect(ids(bloc)).toEqual(expected);
+
+      // The next reload's answer holds it: nothing is kept any more.
+      bloc.add(new GetChatEvent('7', '32', '102'));
+      answer(2, right([online('1')]));
+      await bloc.settle();
+      expect(ids(bloc)).toEqual(['m1']);
+    },
+  );
+
+  it('reads the shown thread again without a loading state; a failure keeps it; nothing before a thread is loaded', async () => {
+    const { repo, answer } = scriptedRepo();
+    const bloc = new MessageBloc(repo);
+    bloc.add(new RefreshChatEvent());
+    expect(bloc.state).toBeInstanceOf(MessageInitial);
+    bloc.add(new GetChatEvent('7', '32', '102'));
+    answer(0, right([online('1')]));
+    await bloc.settle();
+    const states = recordStates(bloc);
+    bloc.add(new RefreshChatEvent());
+    answer(1, left(new MessageFailure('x')));
+    await bloc.settle();
+    bloc.add(new RefreshChatEvent());
+    answer(2, right([online('2'), online('1')]));
+    await bloc.settle();
+    expect(states.map((state) => state.constructor)).toEqual([MessageLoadedState]);
+    expect(ids(bloc)).toEqual(['m2', 'm1']);
   });
 
   it('drops a late answer for a thread the customer already left', async () => {

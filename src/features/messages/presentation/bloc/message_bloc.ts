@@ -1,8 +1,9 @@
 import { sessionEpoch } from '@/core/session/session_epoch';
-import { Bloc } from '@/core/state/bloc';
+import { Bloc, type Emitter } from '@/core/state/bloc';
 import { Equatable } from '@/core/state/equatable';
 import type { MessagesRepo } from '../../data/messages_repo';
 import type { MessageModel } from '../../data/models/message_model';
+import { ConfirmedDuringReload } from './confirmed_during_reload';
 
 /** Which order chat a thread is: the customer's, the technician's and the order's ids, as text. */
 export interface ChatThread {
@@ -30,6 +31,12 @@ export class GetChatEvent extends MessageEvent {
     return [this.clientId, this.technicalId, this.problemId];
   }
 }
+
+/**
+ * Reads the loaded thread again without a loading state (after the realtime connection came back): the
+ * list stays while it loads, and a failure keeps it.
+ */
+export class RefreshChatEvent extends MessageEvent {}
 
 /** A message of the customer's (made on the device) or one to put at the front whatever its thread. */
 export class AddMessageEvent extends MessageEvent {
@@ -97,6 +104,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private held: ChatThread | null = null;
   // The customer's messages whose upload is not confirmed yet, oldest first: a reload keeps them.
   private unconfirmed: MessageModel[] = [];
+  private readonly confirmed = new ConfirmedDuringReload<MessageModel>(sameServerMessage);
 
   constructor(private readonly repo: MessagesRepo) {
     super(new MessageInitial());
@@ -105,6 +113,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     sessionEpoch.onAdvance(() => {
       this.held = null;
       this.unconfirmed = [];
+      this.confirmed.clear();
     });
 
     this.on(GetChatEvent, async (event, emit) => {
@@ -115,16 +124,13 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       };
       this.held = thread;
       emit(new MessageLoadingState());
-      const result = await this.repo.getChat(event.clientId, event.technicalId, event.problemId);
-      // A slow answer for a thread the customer already left must not show in the one now open.
-      if (this.held !== thread) return;
-      result.fold(
-        () => emit(new MessageErrorState()),
-        (messages) => {
-          const waiting = this.unconfirmed.filter((message) => inThread(message, thread)).reverse();
-          emit(new MessageLoadedState([...waiting, ...messages]));
-        },
-      );
+      await this.read(thread, emit, () => emit(new MessageErrorState()));
+    });
+
+    this.on(RefreshChatEvent, async (_, emit) => {
+      const thread = this.held;
+      if (!thread || !(this.state instanceof MessageLoadedState)) return;
+      await this.read(thread, emit, () => {});
     });
 
     this.on(AddMessageEvent, (event, emit) => {
@@ -143,6 +149,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.on(SetMessageOnlineEvent, (event, emit) => {
       if (event.localId !== null) {
         this.unconfirmed = this.unconfirmed.filter((message) => message.localId !== event.localId);
+        this.confirmed.confirmed(event.message);
       }
       if (!(this.state instanceof MessageLoadedState)) return;
       const messages = [...this.state.messages];
@@ -156,6 +163,20 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         messages[index] = event.message;
       }
       emit(new MessageLoadedState(messages));
+    });
+  }
+
+  /** Reads `thread` and shows it with what the customer sent meanwhile, unless another thread came since. */
+  private async read(thread: ChatThread, emit: Emitter<MessageState>, failed: () => void): Promise<void> {
+    const mark = this.confirmed.mark();
+    const result = await this.repo.getChat(thread.clientId, thread.technicalId, thread.problemId);
+    // A slow answer for a thread the customer already left must not show in the one now open.
+    if (this.held !== thread) return;
+    result.fold(failed, (messages) => {
+      const belongs = (message: MessageModel) => inThread(message, thread);
+      const waiting = this.unconfirmed.filter(belongs).reverse();
+      const confirmed = this.confirmed.missingFrom(messages, mark, belongs).reverse();
+      emit(new MessageLoadedState([...waiting, ...confirmed, ...messages]));
     });
   }
 

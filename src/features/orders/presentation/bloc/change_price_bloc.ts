@@ -22,21 +22,43 @@ export abstract class ChangePriceState extends Equatable {
 
 export class ChangePriceInitial extends ChangePriceState {}
 
-export class ChangePriceLoadingState extends ChangePriceState {}
+/** The states of one answer carry its change request's id, so a card knows whose answer it is. */
+abstract class ChangePriceAnswerState extends ChangePriceState {
+  constructor(readonly changePriceId: string) {
+    super();
+  }
 
-export class ChangePriceDoneState extends ChangePriceState {}
+  override get props(): readonly unknown[] {
+    return [this.changePriceId];
+  }
+}
+
+export class ChangePriceLoadingState extends ChangePriceAnswerState {}
+
+export class ChangePriceDoneState extends ChangePriceAnswerState {}
 
 /** Carries no text: the price-change card shows its own. */
-export class ChangePriceErrorState extends ChangePriceState {}
+export class ChangePriceErrorState extends ChangePriceAnswerState {}
 
 export class ChangePriceBloc extends Bloc<ChangePriceEvent, ChangePriceState> {
+  // A request is answered once: a second tap while the first answer is on its way sends nothing.
+  private readonly inFlight = new Set<string>();
+
   constructor(private readonly repo: OrdersRepo) {
     super(new ChangePriceInitial());
 
-    this.on(HandelChangePriceEvent, async (event, emit) => {
-      emit(new ChangePriceLoadingState());
-      const result = await this.repo.acceptOrRejectChangePrice(event.changePriceId, event.status);
-      emit(result.isLeft ? new ChangePriceErrorState() : new ChangePriceDoneState());
+    this.on(HandelChangePriceEvent, async ({ changePriceId, status }, emit) => {
+      if (this.inFlight.has(changePriceId)) return;
+      this.inFlight.add(changePriceId);
+      try {
+        emit(new ChangePriceLoadingState(changePriceId));
+        const result = await this.repo.acceptOrRejectChangePrice(changePriceId, status);
+        emit(
+          result.isLeft ? new ChangePriceErrorState(changePriceId) : new ChangePriceDoneState(changePriceId),
+        );
+      } finally {
+        this.inFlight.delete(changePriceId);
+      }
     });
   }
 }

@@ -20,34 +20,63 @@ export abstract class InvoiceState extends Equatable {
 
 export class InvoiceInitial extends InvoiceState {}
 
-export class InvoiceLoadingState extends InvoiceState {}
-
-export class InvoiceLoadedState extends InvoiceState {}
-
-export class InvoiceErrorState extends InvoiceState {
-  constructor(readonly message: string) {
+/** The states of one confirmation carry its invoice's id, so a card knows whose answer it is. */
+export class InvoiceLoadingState extends InvoiceState {
+  constructor(readonly invoiceId: string) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.invoiceId];
+  }
+}
+
+export class InvoiceLoadedState extends InvoiceState {
+  constructor(readonly invoiceId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.invoiceId];
+  }
+}
+
+export class InvoiceErrorState extends InvoiceState {
+  constructor(
+    readonly message: string,
+    readonly invoiceId: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.invoiceId];
   }
 }
 
 /** Confirms the cash payment of an invoice. */
 export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
+  // A payment is confirmed once: a second tap while the first is on its way sends nothing.
+  private readonly inFlight = new Set<string>();
+
   constructor(private readonly repo: OrdersRepo) {
     super(new InvoiceInitial());
 
-    this.on(AcceptInvoiceEvent, async (event, emit) => {
-      emit(new InvoiceLoadingState());
-      const result = await this.repo.acceptInvoice(event.invoiceId);
-      emit(
-        result.fold<InvoiceState>(
-          (failure) => new InvoiceErrorState(refusalText(mapFailureToMessage(failure))),
-          () => new InvoiceLoadedState(),
-        ),
-      );
+    this.on(AcceptInvoiceEvent, async ({ invoiceId }, emit) => {
+      if (this.inFlight.has(invoiceId)) return;
+      this.inFlight.add(invoiceId);
+      try {
+        emit(new InvoiceLoadingState(invoiceId));
+        const result = await this.repo.acceptInvoice(invoiceId);
+        emit(
+          result.fold<InvoiceState>(
+            (failure) => new InvoiceErrorState(refusalText(mapFailureToMessage(failure)), invoiceId),
+            () => new InvoiceLoadedState(invoiceId),
+          ),
+        );
+      } finally {
+        this.inFlight.delete(invoiceId);
+      }
     });
   }
 }

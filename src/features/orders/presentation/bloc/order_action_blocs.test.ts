@@ -88,8 +88,8 @@ describe('the one-action holders', () => {
   });
 
   it.each([
-    ['901', [new ChangePriceLoadingState(), new ChangePriceDoneState()]],
-    ['902', [new ChangePriceLoadingState(), new ChangePriceErrorState()]],
+    ['901', [new ChangePriceLoadingState('901'), new ChangePriceDoneState('901')]],
+    ['902', [new ChangePriceLoadingState('902'), new ChangePriceErrorState('902')]],
   ])('answers the price change %s', async (id, expected) => {
     const bloc = new ChangePriceBloc(kit.repo);
     const states = recordStates(bloc);
@@ -99,16 +99,16 @@ describe('the one-action holders', () => {
   });
 
   it.each([
-    ['confirms an invoice', {}, new InvoiceLoadedState()],
+    ['confirms an invoice', {}, new InvoiceLoadedState('701')],
     [
       'passes on the refusal',
       { status: 200, body: { success: false, message: 'الفاتورة ملغاة' } },
-      new InvoiceErrorState('الفاتورة ملغاة'),
+      new InvoiceErrorState('الفاتورة ملغاة', '701'),
     ],
     [
       'never shows "null" for a refusal without a message',
       { status: 200, body: { success: false } },
-      new InvoiceErrorState(localizationValues.getTranslated('error-unexpectedError')),
+      new InvoiceErrorState(localizationValues.getTranslated('error-unexpectedError'), '701'),
     ],
   ])('%s', async (_, script, last) => {
     if ('status' in script)
@@ -117,7 +117,33 @@ describe('the one-action holders', () => {
     const states = recordStates(bloc);
     bloc.add(new AcceptInvoiceEvent('701'));
     await bloc.settle();
-    expect(states).toStrictEqual([new InvoiceLoadingState(), last]);
+    expect(states).toStrictEqual([new InvoiceLoadingState('701'), last]);
     expect(localizationValues.getTranslated('error-unexpectedError')).not.toBe('');
+  });
+
+  it.each([
+    [
+      'an invoice confirmation',
+      OrdersPaths.acceptInvoice('701'),
+      () => {
+        const bloc = new InvoiceBloc(kit.repo);
+        for (const _ of [1, 2]) bloc.add(new AcceptInvoiceEvent('701'));
+        return bloc;
+      },
+    ],
+    [
+      'a price-change answer',
+      OrdersPaths.changePrice('901'),
+      () => {
+        const bloc = new ChangePriceBloc(kit.repo);
+        for (const _ of [1, 2]) bloc.add(new HandelChangePriceEvent('901', 'accepted'));
+        return bloc;
+      },
+    ],
+  ])('sends %s once when asked twice while it is on its way', async (_, path, askTwice) => {
+    await kit.fake.clearRequests();
+    await askTwice().settle();
+    const sent = (await kit.fake.requests()).filter((request) => request.path === path);
+    expect(sent).toHaveLength(1);
   });
 });

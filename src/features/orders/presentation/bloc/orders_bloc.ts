@@ -1,4 +1,5 @@
-import { mapFailureToMessage } from '../../../../core/errors/failures';
+import { MissingDataFailure, mapFailureToMessage } from '../../../../core/errors/failures';
+import { sessionEpoch } from '../../../../core/session/session_epoch';
 import { Bloc } from '../../../../core/state/bloc';
 import { Equatable } from '../../../../core/state/equatable';
 import type { OrderModel } from '../../data/models/order_model';
@@ -43,7 +44,16 @@ export class OrdersErrorState extends OrdersState {
   }
 }
 
-export class OrdersDetailsLoadingState extends OrdersState {}
+/** One order's details are loading; the id says whose. */
+export class OrdersDetailsLoadingState extends OrdersState {
+  constructor(readonly problemId: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.problemId];
+  }
+}
 
 export class OrderByIdLoadedState extends OrdersState {
   constructor(readonly order: OrderModel) {
@@ -56,17 +66,23 @@ export class OrderByIdLoadedState extends OrdersState {
 }
 
 export class OrdersDetailsErrorState extends OrdersState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly problemId: string,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.problemId];
   }
 }
 
 /** The app's one orders holder: the list and one order's details share its single state. */
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
+  /** The orders whose details are being fetched; true when another load was asked for meanwhile. */
+  private readonly loadingDetails = new Map<string, boolean>();
+
   constructor(private readonly repo: OrdersRepo) {
     super(new OrdersLoadingState());
     this.resetOnSignOut();
@@ -85,14 +101,34 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     });
 
     this.on(GetOrderByIdEvent, async (event, emit) => {
-      emit(new OrdersDetailsLoadingState());
-      const result = await this.repo.getOrderById(event.problemId);
-      emit(
-        result.fold<OrdersState>(
-          (failure) => new OrdersDetailsErrorState(mapFailureToMessage(failure)),
-          (order) => new OrderByIdLoadedState(order),
-        ),
-      );
+      const { problemId } = event;
+      // Events for an order already on its way (a burst of realtime events) come to one more load.
+      if (this.loadingDetails.has(problemId)) {
+        this.loadingDetails.set(problemId, true);
+        return;
+      }
+      const stamp = sessionEpoch.stamp();
+      try {
+        let again = true;
+        while (again && !stamp.stale) {
+          this.loadingDetails.set(problemId, false);
+          emit(new OrdersDetailsLoadingState(problemId));
+          const result = await this.repo.getOrderById(problemId);
+          emit(
+            result.fold<OrdersState>(
+              (failure) => new OrdersDetailsErrorState(mapFailureToMessage(failure), problemId),
+              (order) =>
+                // An answer about another order is no answer to this question.
+                order.id === problemId
+                  ? new OrderByIdLoadedState(order)
+                  : new OrdersDetailsErrorState(mapFailureToMessage(new MissingDataFailure()), problemId),
+            ),
+          );
+          again = this.loadingDetails.get(problemId) === true;
+        }
+      } finally {
+        this.loadingDetails.delete(problemId);
+      }
     });
   }
 }

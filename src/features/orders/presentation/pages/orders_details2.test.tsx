@@ -23,6 +23,7 @@ import {
   OrdersDetailsErrorState,
   OrdersDetailsLoadingState,
   OrdersLoadedState,
+  type OrdersState,
 } from '../bloc/orders_bloc';
 import {
   AcceptProposalDoneState,
@@ -176,7 +177,7 @@ describe('OrdersDetails2', () => {
     expect(OpenOrderDetailsSession.openOrderId).toBe('7');
 
     for (const state of [
-      new OrdersDetailsLoadingState(),
+      new OrdersDetailsLoadingState('7'),
       new OrdersLoadedState([order]),
       new OrderByIdLoadedState(orderWith({ id: 5 })),
     ]) {
@@ -191,11 +192,96 @@ describe('OrdersDetails2', () => {
 
   it('shows the retry view without the error text when the order fails, and the icon asks again', async () => {
     const { orders } = await openDetails('7');
-    act(() => orders.show(new OrdersDetailsErrorState('serverFailure')));
+    act(() => orders.show(new OrdersDetailsErrorState('serverFailure', '7')));
     expect(screen.getByText('اضغط لإعادة المحاولة')).toBeInTheDocument();
     expect(screen.queryByText(/serverFailure/)).not.toBeInTheDocument();
     await userEvent.click(retry() ?? fail('no retry icon'));
     expect(orders.added).toEqual([new GetOrderByIdEvent('7'), new GetOrderByIdEvent('7')]);
+  });
+
+  it.each<[string, (order: ReturnType<typeof orderWith>) => OrdersState[], 'order' | 'retry']>([
+    [
+      'a late answer for the order opened before',
+      (own) => [new OrderByIdLoadedState(own), new OrderByIdLoadedState(orderWith({ id: 101 }))],
+      'order',
+    ],
+    [
+      "a late answer for another order after this one's failure",
+      () => [
+        new OrdersDetailsErrorState('serverFailure', '7'),
+        new OrderByIdLoadedState(orderWith({ id: 101 })),
+      ],
+      'retry',
+    ],
+    [
+      'a late list answer',
+      (own) => [new OrderByIdLoadedState(own), new OrdersLoadedState([orderWith({ id: 101 })])],
+      'order',
+    ],
+    [
+      'a late list answer before its own answer',
+      (own) => [new OrdersLoadedState([own]), new OrderByIdLoadedState(own)],
+      'order',
+    ],
+    [
+      "another order's failure",
+      (own) => [new OrderByIdLoadedState(own), new OrdersDetailsErrorState('serverFailure', '101')],
+      'order',
+    ],
+    [
+      "another order's failure before its own answer",
+      (own) => [new OrdersDetailsErrorState('serverFailure', '101'), new OrderByIdLoadedState(own)],
+      'order',
+    ],
+    [
+      'its own reload in flight',
+      (own) => [new OrderByIdLoadedState(own), new OrdersDetailsLoadingState('7')],
+      'order',
+    ],
+    [
+      'a failed reload of its shown order',
+      (own) => [
+        new OrderByIdLoadedState(own),
+        new OrdersDetailsLoadingState('7'),
+        new OrdersDetailsErrorState('no internet', '7'),
+      ],
+      'order',
+    ],
+    [
+      'an answer about another order than the one asked for',
+      () => [new OrdersDetailsLoadingState('7'), new OrdersDetailsErrorState('missingData', '7')],
+      'retry',
+    ],
+  ])('after %s, shows only its own order or the retry view', async (_, states, ends) => {
+    const { orders, order } = await openDetails('7', { condition: 'in_progress' });
+    for (const state of states(order)) act(() => orders.show(state));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    if (ends === 'order') {
+      expect(screen.getByTestId('status-strip')).toBeInTheDocument();
+      expect(retry()).not.toBeInTheDocument();
+    } else {
+      expect(retry()).toBeInTheDocument();
+      expect(screen.queryByTestId('status-strip')).not.toBeInTheDocument();
+    }
+  });
+
+  it('keeps the rating being written and the scroll position while its order reloads', async () => {
+    const fields = { condition: 'closed', invoice: invoice('1') };
+    const { orders, show } = await openDetails('5', fields);
+    show();
+    await userEvent.click(screen.getByRole('button', { name: '+4' }));
+    await userEvent.type(screen.getByPlaceholderText('اكتب تعليقك هنا (اختياري)'), 'شغل نظيف');
+    const sheet = screen.getByRole('main');
+    sheet.scrollTop = 300;
+    const form = screen.getByTestId('rating-form');
+
+    act(() => orders.show(new OrdersDetailsLoadingState('5')));
+    act(() => orders.show(new OrderByIdLoadedState(orderWith({ id: 5, ...fields, des: 'وصف جديد' }))));
+    expect(screen.getByTestId('rating-form')).toBe(form);
+    expect(screen.getByRole('button', { name: '+4' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByPlaceholderText('اكتب تعليقك هنا (اختياري)')).toHaveValue('شغل نظيف');
+    expect(screen.getByRole('main')).toBe(sheet);
+    expect(sheet.scrollTop).toBe(300);
   });
 
   it('with a second details screen on top, back hands the record to the lower one, which reloads its own order', async () => {

@@ -26,7 +26,6 @@ import {
   GetOrderByIdEvent,
   OrderByIdLoadedState,
   OrdersBloc,
-  OrdersDetailsErrorState,
   type OrdersState,
 } from '@/features/orders/presentation/bloc/orders_bloc';
 import {
@@ -43,10 +42,12 @@ import { MergedOrderDetailsExpandable } from './order_details/merged_order_detai
 import { OrderInvoiceCard } from './order_details/order_invoice_card';
 import { OrderProposalsCard } from './order_details/order_proposals_card';
 import { OrderRatingCard, OrderRatingReadOnlyCard } from './order_details/order_rating_cards';
+import { OrderSettlementActions } from './order_details/order_settlement_actions';
 import { OrderCanceledStatusCard, OrderCompletedCelebrationCard } from './order_details/order_status_cards';
 import { acceptedProposalOf } from './order_details/order_status_steps';
 import { StatusStrip } from './order_details/status_strip';
 import { TechnicalInfo } from './order_details/technical_info';
+import { useOwnOrder } from './order_details/use_own_order';
 import styles from './orders_details2.module.css';
 import { OrdersPage } from './orders_page';
 import './order_details/order_details_tokens.css';
@@ -59,7 +60,7 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
   const ordersBloc = useBloc(OrdersBloc);
   const proposalBloc = useBloc(ProposalBloc);
   const cancelBloc = useBloc(CancelOrderBloc);
-  const state = useBlocState(ordersBloc);
+  const { order, failed } = useOwnOrder(ordersBloc, orderId);
   const proposalState = useBlocState(proposalBloc);
   // The accept and cancel holders are shared by every screen: this one answers only what it sent.
   const sent = useRef({ accept: false, cancel: false });
@@ -124,9 +125,11 @@ export function OrdersDetails2({ orderId }: { orderId: string }) {
         id={orderId}
       />
       <main className={styles.sheet}>
-        {isOwnOrder(state, orderId) ? (
-          <DetailsContent order={state.order} onCancel={askToCancel} onAccept={acceptProposal} />
-        ) : state instanceof OrdersDetailsErrorState ? (
+        {order ? (
+          <OrderSettlementActions orderId={orderId}>
+            <DetailsContent order={order} onCancel={askToCancel} onAccept={acceptProposal} />
+          </OrderSettlementActions>
+        ) : failed ? (
           <RetryView onRetry={() => ordersBloc.add(new GetOrderByIdEvent(orderId))} />
         ) : (
           <div className={styles.statusBox}>
@@ -197,7 +200,8 @@ function DetailsContent({
   if (invoice?.isApprove === '0') add('invoice', <OrderInvoiceCard order={order} />);
   add('details', <MergedOrderDetailsExpandable order={order} languageCode={languageCode} />);
   if (open && order.proposals.length === 0) add('waiting', <WaitingCard />);
-  if (open && order.proposals.length > 0) add('proposals', <OrderProposalsCard onAccept={onAccept} />);
+  if (open && order.proposals.length > 0)
+    add('proposals', <OrderProposalsCard order={order} onAccept={onAccept} />);
   if (accepted) {
     if (accepted.changePrice) {
       add(

@@ -49,7 +49,7 @@ describe('OrdersPage', () => {
 
   it.each([
     ['a details state', () => new OrderByIdLoadedState(orderWith())],
-    ['a details error', () => new OrdersDetailsErrorState('serverFailure')],
+    ['a details error', () => new OrdersDetailsErrorState('serverFailure', '1')],
   ])('shows nothing in the list area while the holder still holds %s', async (_, state) => {
     await openPage((bloc) => bloc.show(state()));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -84,9 +84,9 @@ describe('OrdersPage', () => {
   it('keeps the list, and shows no toast, while a details screen loads an order through the same holder', async () => {
     const { orders: bloc } = await openPage((holder) => holder.show(new OrdersLoadedState(orders)));
     for (const state of [
-      new OrdersDetailsLoadingState(),
-      new OrdersDetailsErrorState('no internet'),
-      new OrdersDetailsLoadingState(),
+      new OrdersDetailsLoadingState('1'),
+      new OrdersDetailsErrorState('no internet', '1'),
+      new OrdersDetailsLoadingState('1'),
       new OrderByIdLoadedState(orderWith({ id: 99 })),
     ]) {
       act(() => bloc.show(state));

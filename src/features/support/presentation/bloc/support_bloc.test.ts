@@ -7,6 +7,7 @@ import type { SupportRepo } from '../../data/support_repo';
 import {
   AddSupportMessageEvent,
   GetSupportChatEvent,
+  RefreshSupportChatEvent,
   SetMessageOnlineEvent,
   SupportBloc,
   SupportErrorState,
@@ -102,5 +103,42 @@ describe('SupportBloc', () => {
     answer(1, right([online('A'), online('mine, sent')]));
     await bloc.settle();
     expect(texts(bloc)).toEqual(['A', 'mine, sent']);
+  });
+
+  it.each([
+    ['lacks it', [online('A')]],
+    ['already holds it', [online('A'), online('mine, sent')]],
+  ])(
+    'keeps a message confirmed while a reload was on its way, once, when the answer %s',
+    async (_, reloaded) => {
+      const { repo, answer } = scriptedRepo();
+      const bloc = new SupportBloc(repo);
+      bloc.add(new GetSupportChatEvent());
+      answer(0, right([online('A')]));
+      await bloc.settle();
+      bloc.add(new AddSupportMessageEvent(local('mine')));
+      bloc.add(new GetSupportChatEvent());
+      bloc.add(new SetMessageOnlineEvent(online('mine, sent'), '0', 'mine'));
+      answer(1, right(reloaded));
+      await bloc.settle();
+      expect(texts(bloc)).toEqual(['A', 'mine, sent']);
+    },
+  );
+
+  it('reads the shown conversation again without a loading state, and a failure keeps it', async () => {
+    const { repo, answer } = scriptedRepo();
+    const bloc = new SupportBloc(repo);
+    bloc.add(new GetSupportChatEvent());
+    answer(0, right([online('A')]));
+    await bloc.settle();
+    const states = recordStates(bloc);
+    bloc.add(new RefreshSupportChatEvent());
+    answer(1, left(new MessageFailure('x')));
+    await bloc.settle();
+    bloc.add(new RefreshSupportChatEvent());
+    answer(2, right([online('A'), online('B')]));
+    await bloc.settle();
+    expect(states.map((state) => state.constructor)).toEqual([SupportLoadedState]);
+    expect(texts(bloc)).toEqual(['A', 'B']);
   });
 });

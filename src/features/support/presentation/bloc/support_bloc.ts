@@ -1,6 +1,7 @@
 import { sessionEpoch } from '@/core/session/session_epoch';
-import { Bloc } from '@/core/state/bloc';
+import { Bloc, type Emitter } from '@/core/state/bloc';
 import { Equatable } from '@/core/state/equatable';
+import { ConfirmedDuringReload } from '@/features/messages/presentation/bloc/confirmed_during_reload';
 import { wholeNumber } from '@/features/messages/presentation/bloc/message_bloc';
 import type { SupportModel } from '../../data/models/support_model';
 import type { SupportRepo } from '../../data/support_repo';
@@ -12,6 +13,12 @@ export abstract class SupportEvent extends Equatable {
 }
 
 export class GetSupportChatEvent extends SupportEvent {}
+
+/**
+ * Reads the loaded conversation again without a loading state (after the realtime connection came
+ * back): the list stays while it loads, and a failure keeps it.
+ */
+export class RefreshSupportChatEvent extends SupportEvent {}
 
 /** A message of the customer's (local) or of the support staff (from a realtime event). */
 export class AddSupportMessageEvent extends SupportEvent {
@@ -68,6 +75,7 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
   // The customer's messages not confirmed yet, oldest first: one sent while the conversation loads waits
   // for it, and a reload keeps them.
   private unconfirmed: SupportModel[] = [];
+  private readonly confirmed = new ConfirmedDuringReload<SupportModel>(sameServerMessage);
 
   constructor(private readonly repo: SupportRepo) {
     super(new SupportInitial());
@@ -75,15 +83,16 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
     this.resetOnSignOut();
     sessionEpoch.onAdvance(() => {
       this.unconfirmed = [];
+      this.confirmed.clear();
     });
 
     this.on(GetSupportChatEvent, async (_, emit) => {
       emit(new SupportLoadingState());
-      const result = await this.repo.getChat();
-      result.fold(
-        () => emit(new SupportErrorState()),
-        (messages) => emit(new SupportLoadedState([...messages, ...this.unconfirmed])),
-      );
+      await this.read(emit, () => emit(new SupportErrorState()));
+    });
+
+    this.on(RefreshSupportChatEvent, async (_, emit) => {
+      if (this.state instanceof SupportLoadedState) await this.read(emit, () => {});
     });
 
     this.on(AddSupportMessageEvent, (event, emit) => {
@@ -97,6 +106,7 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
     this.on(SetMessageOnlineEvent, (event, emit) => {
       if (event.localId !== null) {
         this.unconfirmed = this.unconfirmed.filter((message) => message.localId !== event.localId);
+        this.confirmed.confirmed(event.message);
       }
       if (!(this.state instanceof SupportLoadedState)) return;
       const messages = [...this.state.messages];
@@ -109,4 +119,27 @@ export class SupportBloc extends Bloc<SupportEvent, SupportState> {
       emit(new SupportLoadedState(messages));
     });
   }
+
+  /** Reads the conversation and shows it with what the customer sent meanwhile. */
+  private async read(emit: Emitter<SupportState>, failed: () => void): Promise<void> {
+    const mark = this.confirmed.mark();
+    const result = await this.repo.getChat();
+    result.fold(failed, (messages) => {
+      const confirmed = this.confirmed.missingFrom(messages, mark, () => true);
+      emit(new SupportLoadedState([...messages, ...confirmed, ...this.unconfirmed]));
+    });
+  }
+}
+
+/** The service's support messages carry no id: its copy is the same message when every part is. */
+function sameServerMessage(a: SupportModel, b: SupportModel): boolean {
+  return (
+    a.messageType === 'online' &&
+    b.messageType === 'online' &&
+    a.senderType === b.senderType &&
+    a.message === b.message &&
+    a.image === b.image &&
+    a.audio === b.audio &&
+    a.createdAt === b.createdAt
+  );
 }

@@ -1,18 +1,15 @@
-import { useRef } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
-import { useBloc, useBlocListener } from '@/core/state/bloc_react';
+import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import type { ChangePriceAnswer } from '@/features/orders/data/datasources/orders_remote_datasource';
 import { NullableCurrencyModelDisplay } from '@/features/orders/data/models/currency_model';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
 import {
   ChangePriceBloc,
-  ChangePriceDoneState,
-  ChangePriceErrorState,
-  HandelChangePriceEvent,
+  ChangePriceLoadingState,
 } from '@/features/orders/presentation/bloc/change_price_bloc';
-import { GetOrderByIdEvent, OrdersBloc } from '@/features/orders/presentation/bloc/orders_bloc';
 import styles from './edit_price.module.css';
+import { useOrderSettlementActions } from './order_settlement_actions';
 import { acceptedProposalOf } from './order_status_steps';
 import './order_details_tokens.css';
 
@@ -30,31 +27,23 @@ export interface EditPriceProps {
 
 /** The accepted technician's request to change the price, with its answer or the buttons to give one. */
 export function EditPrice({ oldPrice, newPrice, order }: EditPriceProps) {
-  const ordersBloc = useBloc(OrdersBloc);
-  const changePriceBloc = useBloc(ChangePriceBloc);
-  // Only an answer this card sent reloads its order: the holder is shared by every screen.
-  const answering = useRef(false);
-  useBlocListener(changePriceBloc, (state) => {
-    if (!answering.current) return;
-    if (state instanceof ChangePriceErrorState) answering.current = false;
-    if (state instanceof ChangePriceDoneState) {
-      answering.current = false;
-      ordersBloc.add(new GetOrderByIdEvent(order.id));
-    }
-  });
+  const actions = useOrderSettlementActions();
+  const changePriceState = useBlocState(useBloc(ChangePriceBloc));
 
   const languageCode = localizationValues.languageCode();
   const t = localizationValues.getTranslated;
   const accepted = acceptedProposalOf(order);
   const currency = NullableCurrencyModelDisplay.orderCurrencySuffix(accepted?.currency, languageCode);
   const status = accepted?.changePrice?.status;
+  const answering =
+    changePriceState instanceof ChangePriceLoadingState &&
+    changePriceState.changePriceId === accepted?.changePrice?.id;
 
   const answer = (choice: ChangePriceAnswer) => () => {
     // Looked up at the tap, from the order the card shows now.
     const changeId = acceptedProposalOf(order)?.changePrice?.id;
     if (changeId === undefined) return;
-    answering.current = true;
-    changePriceBloc.add(new HandelChangePriceEvent(changeId, choice));
+    actions.answerPriceChange(changeId, choice);
   };
 
   return (
@@ -85,10 +74,22 @@ export function EditPrice({ oldPrice, newPrice, order }: EditPriceProps) {
       {status === 'rejected' && <p className={styles.declined}>{t('decline')}</p>}
       {status !== 'accepted' && status !== 'rejected' && (
         <div className={styles.buttons}>
-          <button type="button" className={`${styles.button} ${styles.accept}`} onClick={answer('accepted')}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.accept}`}
+            aria-disabled={answering || undefined}
+            aria-busy={answering || undefined}
+            onClick={answering ? undefined : answer('accepted')}
+          >
             {t('cc4')}
           </button>
-          <button type="button" className={`${styles.button} ${styles.decline}`} onClick={answer('rejected')}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.decline}`}
+            aria-disabled={answering || undefined}
+            aria-busy={answering || undefined}
+            onClick={answering ? undefined : answer('rejected')}
+          >
             {t('decline')}
           </button>
         </div>

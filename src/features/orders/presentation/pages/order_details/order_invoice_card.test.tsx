@@ -1,8 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/core/json/json_readers';
 import { AppToaster } from '@/core/widget/toast_manager';
+import type { OrderModel } from '@/features/orders/data/models/order_model';
 import { fail } from '@/test_support/fail';
 import {
   AcceptInvoiceEvent,
@@ -13,6 +15,7 @@ import {
 import { GetOrderByIdEvent } from '../../bloc/orders_bloc';
 import { openOrdersScreen, orderWith } from '../../orders_screen_test_kit';
 import { OrderInvoiceCard } from './order_invoice_card';
+import { OrderSettlementActions } from './order_settlement_actions';
 
 const invoice = (fields: JsonObject = {}) => ({
   id: 701,
@@ -27,7 +30,7 @@ const invoice = (fields: JsonObject = {}) => ({
 async function showCard(fields: JsonObject = {}) {
   render(<AppToaster />);
   const order = orderWith({ id: 104, condition: 'closed', invoice: invoice(fields) });
-  return openOrdersScreen(() => <OrderInvoiceCard order={order} />);
+  return openOrdersScreen(() => <RedrawnCard order={order} />);
 }
 
 const lineOf = (label: string) => screen.getByText(label).closest('div') ?? fail(`no line ${label}`);
@@ -84,21 +87,57 @@ describe('OrderInvoiceCard', () => {
 
   it('answers only its own confirmation: a refusal in a toast, a payment with a toast and a reload', async () => {
     const { invoices, orders } = await showCard();
-    act(() => invoices.show(new InvoiceLoadedState()));
+    act(() => invoices.show(new InvoiceLoadedState('701')));
     expect(orders.added).toEqual([]);
 
     await userEvent.click(payButton() ?? fail('no pay button'));
     await userEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    act(() => invoices.show(new InvoiceLoadingState()));
-    act(() => invoices.show(new InvoiceErrorState('تم تأكيد استلام المبلغ لهذه الفاتورة مسبقاً')));
+    act(() => invoices.show(new InvoiceLoadingState('701')));
+    act(() => invoices.show(new InvoiceErrorState('تم تأكيد استلام المبلغ لهذه الفاتورة مسبقاً', '701')));
     expect(await screen.findByText('تم تأكيد استلام المبلغ لهذه الفاتورة مسبقاً')).toBeInTheDocument();
     expect(payButton()).toBeInTheDocument();
 
     await userEvent.click(payButton() ?? fail('no pay button'));
     await userEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    act(() => invoices.show(new InvoiceLoadingState()));
-    act(() => invoices.show(new InvoiceLoadedState()));
+    act(() => invoices.show(new InvoiceLoadingState('701')));
+    act(() => invoices.show(new InvoiceLoadedState('701')));
+    expect(await screen.findByText('تم تأكيد الدفع بنجاح')).toBeInTheDocument();
+    expect(orders.added).toEqual([new GetOrderByIdEvent('104')]);
+  });
+
+  it('confirms once: while the confirmation is on its way the button is busy and a tap opens nothing', async () => {
+    const { invoices } = await showCard();
+    await userEvent.click(payButton() ?? fail('no pay button'));
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+    act(() => invoices.show(new InvoiceLoadingState('701')));
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(payButton() ?? fail('no pay button'));
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(invoices.added).toEqual([new AcceptInvoiceEvent('701')]);
+  });
+
+  it('a card drawn again while its confirmation is on its way still thanks and reloads the order', async () => {
+    const { invoices, orders } = await showCard();
+    await userEvent.click(payButton() ?? fail('no pay button'));
+    await userEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+    act(() => invoices.show(new InvoiceLoadingState('701')));
+    await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(payButton()).toHaveAttribute('aria-busy', 'true');
+    act(() => invoices.show(new InvoiceLoadedState('701')));
     expect(await screen.findByText('تم تأكيد الدفع بنجاح')).toBeInTheDocument();
     expect(orders.added).toEqual([new GetOrderByIdEvent('104')]);
   });
 });
+
+/** The card under its screen's actions, drawn anew (as a reload may) by a tap on "redraw". */
+function RedrawnCard({ order }: { order: OrderModel }) {
+  const [drawing, setDrawing] = useState(0);
+  return (
+    <OrderSettlementActions orderId={order.id}>
+      <OrderInvoiceCard key={drawing} order={order} />
+      <button type="button" onClick={() => setDrawing((count) => count + 1)}>
+        redraw
+      </button>
+    </OrderSettlementActions>
+  );
+}

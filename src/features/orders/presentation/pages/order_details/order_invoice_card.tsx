@@ -1,57 +1,34 @@
-import { useId, useRef } from 'react';
-import { failureText } from '@/core/errors/failure_text';
+import { useId } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
-import { useBloc, useBlocListener } from '@/core/state/bloc_react';
+import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { CustomButton } from '@/core/widget/custom_button';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { Icon, IconPaths } from '@/core/widget/icons';
 import { themeColor } from '@/core/widget/theme_color';
-import { ToastManager } from '@/core/widget/toast_manager';
 import { NullableCurrencyModelDisplay } from '@/features/orders/data/models/currency_model';
 import type { OrderModel } from '@/features/orders/data/models/order_model';
-import {
-  AcceptInvoiceEvent,
-  InvoiceBloc,
-  InvoiceErrorState,
-  InvoiceLoadedState,
-} from '@/features/orders/presentation/bloc/invoice_bloc';
-import { GetOrderByIdEvent, OrdersBloc } from '@/features/orders/presentation/bloc/orders_bloc';
+import { InvoiceBloc, InvoiceLoadingState } from '@/features/orders/presentation/bloc/invoice_bloc';
 import { showInvoiceCashConfirmDialog } from './invoice_cash_confirm_dialog';
 import { showInvoicePhotoPreview } from './invoice_photo_preview';
 import { finalTotalFromApi } from './invoice_totals';
 import styles from './order_invoice_card.module.css';
+import { useOrderSettlementActions } from './order_settlement_actions';
 import './order_details_tokens.css';
 
 /** The order's invoice: the amounts, the photos, and the cash confirmation while it waits for payment. */
 export function OrderInvoiceCard({ order }: { order: OrderModel }) {
   const id = useId();
   const navigator = useNavigator();
-  const invoiceBloc = useBloc(InvoiceBloc);
-  const ordersBloc = useBloc(OrdersBloc);
-  // The invoice holder is shared by every screen: this card answers only a confirmation it sent.
-  const confirming = useRef(false);
-  useBlocListener(invoiceBloc, (state) => {
-    if (!confirming.current) return;
-    if (state instanceof InvoiceErrorState) {
-      confirming.current = false;
-      ToastManager.showErrorToast(failureText(state.message));
-    } else if (state instanceof InvoiceLoadedState) {
-      confirming.current = false;
-      ToastManager.showSuccessToast(localizationValues.getTranslated('payment_success'));
-      ordersBloc.add(new GetOrderByIdEvent(order.id));
-    }
-  });
+  const actions = useOrderSettlementActions();
+  const invoiceState = useBlocState(useBloc(InvoiceBloc));
 
   const invoice = order.invoice;
   if (!invoice) return null;
   const t = localizationValues.getTranslated;
   const suffix = NullableCurrencyModelDisplay.orderCurrencySuffix(invoice.currency);
-  const pay = () =>
-    showInvoiceCashConfirmDialog(navigator, () => {
-      confirming.current = true;
-      invoiceBloc.add(new AcceptInvoiceEvent(invoice.id));
-    });
+  const confirming = invoiceState instanceof InvoiceLoadingState && invoiceState.invoiceId === invoice.id;
+  const pay = () => showInvoiceCashConfirmDialog(navigator, () => actions.confirmInvoice(invoice.id));
 
   return (
     <section className={styles.card} aria-labelledby={`${id}-invoice-title`} data-testid="invoice-card">
@@ -83,6 +60,7 @@ export function OrderInvoiceCard({ order }: { order: OrderModel }) {
             textColor={themeColor('standardWhite')}
             text={t('cc25')}
             onTap={pay}
+            busy={confirming}
           />
         </div>
       )}

@@ -7,7 +7,6 @@ import type { JsonObject } from '@/core/json/json_readers';
 import { FakeAudioPlayer } from '@/platform/audio_player';
 import { AudioPlayerToken } from '@/platform/platform_tokens';
 import { fail } from '@/test_support/fail';
-import { OrderByIdLoadedState, OrdersDetailsLoadingState } from '../../bloc/orders_bloc';
 import { openOrdersScreen, orderWith } from '../../orders_screen_test_kit';
 import { showTechnicalProfilePreviewSheet } from '../technical_profile/technical_profile_preview_sheet';
 import { OrderProposalsCard } from './order_proposals_card';
@@ -30,10 +29,9 @@ const proposal = (id: number, fields: JsonObject = {}) => ({
 
 async function showCard(proposals: JsonObject[]) {
   const onAccept = vi.fn();
-  const harness = await openOrdersScreen(
-    () => <OrderProposalsCard onAccept={onAccept} />,
-    (orders) => orders.show(new OrderByIdLoadedState(orderWith({ proposals }))),
-  );
+  const harness = await openOrdersScreen(() => (
+    <OrderProposalsCard order={orderWith({ proposals })} onAccept={onAccept} />
+  ));
   return { ...harness, onAccept };
 }
 
@@ -55,12 +53,10 @@ describe('OrderProposalsCard', () => {
     expect(screen.getAllByRole('button', { name: 'قبول' })).toHaveLength(2);
   });
 
-  it('is empty unless the holder holds a loaded order with proposals', async () => {
-    const { orders } = await showCard([proposal(1)]);
-    act(() => orders.show(new OrdersDetailsLoadingState()));
+  it('is empty for an order without proposals', async () => {
+    await showCard([]);
     expect(tiles()).toHaveLength(0);
-    act(() => orders.show(new OrderByIdLoadedState(orderWith({ proposals: [] }))));
-    expect(tiles()).toHaveLength(0);
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
   });
 
   it('shows the price with its currency, the rating out of five, and only the extras that have content', async () => {

@@ -2,14 +2,13 @@ import { useId } from 'react';
 import { formatRatingOutOfFive } from '@/core/functions/format_rating';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
-import { useBloc, useBlocState } from '@/core/state/bloc_react';
 import { AudioPlayerWidget } from '@/core/widget/audio_player/audio_player_widget';
 import { CustomButton } from '@/core/widget/custom_button';
 import { Icon } from '@/core/widget/icons';
 import { themeColor } from '@/core/widget/theme_color';
 import { NullableCurrencyModelDisplay } from '@/features/orders/data/models/currency_model';
+import type { OrderModel } from '@/features/orders/data/models/order_model';
 import type { ProposalModel } from '@/features/orders/data/models/proposal_model';
-import { OrderByIdLoadedState, OrdersBloc } from '@/features/orders/presentation/bloc/orders_bloc';
 import { showTechnicalProfilePreviewSheet } from '@/features/orders/presentation/pages/technical_profile/technical_profile_preview_sheet';
 import { showAcceptOfferDialog } from './accept_offer_dialog';
 import { hasText, mediaAddress } from './media_address';
@@ -19,16 +18,17 @@ import { TechnicianAvatar } from './technician_avatar';
 import './order_details_tokens.css';
 
 export interface OrderProposalsCardProps {
+  /** The order the details screen shows, kept there while it reloads. */
+  order: OrderModel;
   /** Sends the acceptance of a confirmed proposal; the screen that shows the card reacts to its result. */
   onAccept: (proposal: ProposalModel) => void;
 }
 
-/** The technicians' proposals on the loaded order, each with its "accept" button. */
-export function OrderProposalsCard({ onAccept }: OrderProposalsCardProps) {
+/** The technicians' proposals on the shown order, each with its "accept" button. */
+export function OrderProposalsCard({ order, onAccept }: OrderProposalsCardProps) {
   const id = useId();
-  const state = useBlocState(useBloc(OrdersBloc));
-  if (!(state instanceof OrderByIdLoadedState) || state.order.proposals.length === 0) return null;
-  const { proposals } = state.order;
+  const { proposals } = order;
+  if (proposals.length === 0) return null;
   const t = localizationValues.getTranslated;
   const anyAccepted = proposals.some((proposal) => proposal.status === 'accepted');
   const header =

@@ -32,6 +32,21 @@ const ratingRequests = () =>
   api.sent.filter((request) => request.path === ratePath).map((request) => request.body);
 
 describe('Rating', () => {
+  it('sends one rating for a double tap, the button busy until the answer', async () => {
+    let answer: (body: unknown) => void = () => {};
+    api.answer(new Promise((resolve) => (answer = resolve)));
+    const { orders } = await showForm('102');
+    await userEvent.click(screen.getByRole('button', { name: '+5' }));
+    await userEvent.dblClick(submit());
+    expect(submit()).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(submit());
+    expect(ratingRequests()).toHaveLength(1);
+    await act(async () => answer({ success: false, message: 'التقييم قيد المراجعة' }));
+    expect(await screen.findByText('التقييم قيد المراجعة')).toBeInTheDocument();
+    expect(submit()).not.toHaveAttribute('aria-busy');
+    expect(orders.added).toEqual([]);
+  });
+
   it('offers the values from 5 down to 1; a tap chooses one chip only', async () => {
     await showForm();
     expect(chips().map((chip) => chip.textContent)).toEqual(['+5', '+4', '+3', '+2', '+1']);

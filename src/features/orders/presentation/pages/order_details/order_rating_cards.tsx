@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ApiConsumer } from '@/core/api/api_consumer';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
@@ -28,6 +28,9 @@ export function Rating({ problemId }: { problemId: string }) {
   const id = useId();
   const [rating, setRating] = useState(0);
   const comment = useTextEditingController();
+  // A rating is given once: a second tap while the first is on its way sends nothing.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const ordersBloc = useBloc(OrdersBloc);
   const t = localizationValues.getTranslated;
 
@@ -37,7 +40,9 @@ export function Rating({ problemId }: { problemId: string }) {
       return;
     }
     const id = wholeOrderId(problemId);
-    if (id === null) return;
+    if (id === null || sending.current) return;
+    sending.current = true;
+    setBusy(true);
     try {
       const answer = await rateTechnical(sl.get(ApiConsumer), id, rating, comment.text);
       if (answer.kind === 'rated') {
@@ -49,6 +54,9 @@ export function Rating({ problemId }: { problemId: string }) {
     } catch (error) {
       // No answer at all (no connection, a server error): the form stays as it is.
       logger.error('sending the rating failed', error);
+    } finally {
+      sending.current = false;
+      setBusy(false);
     }
   };
 
@@ -82,6 +90,7 @@ export function Rating({ problemId }: { problemId: string }) {
           textColor={themeColor('standardWhite')}
           text={t('cc23')}
           onTap={() => void submitRating()}
+          busy={busy}
         />
       </div>
     </section>
