@@ -147,6 +147,10 @@ describe('LoginPage reactions', () => {
     ['account_exists_use_login', 'account_exists_use_login'],
     ['Please make sure the information entered is correct', t('error-authenticate')],
     ['Your account is not enabled', 'Your account is not enabled'],
+    [
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'CACHED_USER' exceeded the quota.",
+      t('error-cache_failure'),
+    ],
   ])('an error "%s" shows the alert "%s" and the step stays', async (message, shown) => {
     const { auth } = await openOnCodeStep();
     act(() => auth.show(new AuthErrorState(message)));
