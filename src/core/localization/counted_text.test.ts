@@ -24,9 +24,11 @@ describe('countedText', () => {
     expect(countedText('offers_pending_review', count)).toBe(text);
   });
 
+  // The bell's name holds the number its badge shows, so those who speak it say what they see.
   it('shows a capped count where one is given, in the form of the count itself', () => {
     localeState.set(localeOfCode('ar'));
-    expect(countedText('notifications_unread', 2)).toBe('الإشعارات، إشعاران غير مقروءين');
+    expect(countedText('notifications_unread', 1)).toBe('الإشعارات، 1 إشعار غير مقروء');
+    expect(countedText('notifications_unread', 5)).toBe('الإشعارات، 5 إشعارات غير مقروءة');
     expect(countedText('notifications_unread', 99, '99+')).toBe('الإشعارات، 99+ إشعارًا غير مقروء');
   });
 
