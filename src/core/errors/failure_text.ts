@@ -68,7 +68,7 @@ function keyOf(text: string): string | null {
  * any text written for developers in their language; a server's own message as it came.
  */
 export function failureText(message: string): string {
-  // A Dart-style "Exception: " in front of a message is the text form's, not the message's.
+  // An "Exception: " in front of a message belongs to the error's text form, not to the message.
   const text = message.startsWith('Exception: ') ? message.slice('Exception: '.length) : message;
   const key = keyOf(text);
   return key === null ? text : localizationValues.getTranslated(`error-${key}`);
