@@ -109,10 +109,10 @@ export class FakeServiceClient {
   async sendInvoice(
     orderId: number,
     amounts: {
-      serviceAmount?: string;
-      purchasesAmount?: string;
-      totalAmount?: string;
-      totalAmountWithCommission?: string;
+      serviceAmount?: string | null;
+      purchasesAmount?: string | null;
+      totalAmount?: string | null;
+      totalAmountWithCommission?: string | null;
     } = {},
   ): Promise<number> {
     return idOf(await this.call('POST', `/__fake/orders/${orderId}/invoice`, amounts));

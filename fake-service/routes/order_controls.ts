@@ -137,7 +137,9 @@ function sendInvoice(context: RouteContext): RouteResult {
   const problem = problemOf(context);
   if (!problem) return bad('no such order', 404);
   const body = isRecord(context.body) ? context.body : {};
-  const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+  // An amount the technician left out is sent as null, as the service does.
+  const text = (value: unknown, fallback: string) =>
+    typeof value === 'string' || value === null ? value : fallback;
   const invoices = context.state.orders.problems.flatMap((entry) =>
     isRecord(entry.invoice) ? [entry.invoice.id] : [],
   );

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 /** Opens addresses outside the app: the system browser or the app that owns the link, and the dialler. */
 export interface UrlLauncher {
-  /** Whether the address is one the app hands to the device: http, https or tel. */
+  /** Whether the address is one the app hands to the device: http, https, tel or the Play Store's market. */
   canOpen(url: string): Promise<boolean>;
   /** Opens the address outside the app; rejects when it is not one `canOpen` accepts. */
   openExternalUrl(url: string): Promise<void>;
@@ -10,9 +10,11 @@ export interface UrlLauncher {
   dial(phoneNumber: string): Promise<void>;
 }
 
-const openableSchemes = new Set(['http:', 'https:', 'tel:']);
+const openableSchemes = new Set(['http:', 'https:', 'tel:', 'market:']);
+// Addresses only an app of the device answers: the dialler, the Play Store.
+const systemSchemes = new Set(['tel:', 'market:']);
 
-/** The parsed address when its scheme is one the app may open; a `javascript:` or `file:` link never is. */
+/** The parsed address when its scheme is one the app may open; a `javascript:`, `data:` or `file:` link never is. */
 export function openableUrl(url: string): URL | null {
   try {
     const parsed = new URL(url);
@@ -36,7 +38,7 @@ class DeviceUrlLauncher implements UrlLauncher {
   async openExternalUrl(url: string): Promise<void> {
     const parsed = openableUrl(url);
     if (!parsed) throw new Error('not an address the app opens');
-    if (parsed.protocol === 'tel:') return this.openSystemScheme(parsed.href);
+    if (systemSchemes.has(parsed.protocol)) return this.openSystemScheme(parsed.href);
     if (Capacitor.isNativePlatform()) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url: parsed.href });
@@ -51,7 +53,7 @@ class DeviceUrlLauncher implements UrlLauncher {
     await this.openSystemScheme(url);
   }
 
-  // The WebView hands any address outside the app to the system, which opens the dialler for "tel:".
+  // The WebView hands any address outside the app to the system: the dialler for "tel:", the store for "market:".
   private async openSystemScheme(url: string): Promise<void> {
     if (Capacitor.isNativePlatform()) window.location.assign(url);
     else window.open(url, '_blank', 'noopener,noreferrer');

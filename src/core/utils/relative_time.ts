@@ -1,3 +1,4 @@
+import { pluralForm } from '../localization/counted_text';
 import { localizationValues } from '../localization/localization_values';
 
 export interface RelativeTimeOptions {
@@ -16,9 +17,6 @@ const englishSingular: Record<Unit, string> = {
   months: '1 month ago',
   years: '1 year ago',
 };
-
-// Arabic has five plural forms for these counts: one, two, few, many, other ("منذ سنتين", "منذ 3 سنوات").
-const arabicPlurals = new Intl.PluralRules('ar');
 
 const second = 1000;
 const minute = 60 * second;
@@ -40,7 +38,8 @@ export function formatRelativeTime(timestamp: string, options: RelativeTimeOptio
   if (!age) return translate('time_ago_now');
   const [unit, n] = age;
   if (languageCode === 'ar') {
-    const phrase = translate(`time_ago_${unit}_${arabicPlurals.select(n)}`);
+    // Arabic has five plural forms for these counts: one, two, few, many, other ("منذ سنتين", "منذ 3 سنوات").
+    const phrase = translate(`time_ago_${unit}_${pluralForm('ar', n)}`);
     return toWesternDigits(phrase.replaceAll('{n}', String(n)));
   }
   return n === 1 ? englishSingular[unit] : `${n} ${unit} ago`;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { UnreadNotificationsCountCubit } from '@/features/notifications/presentation/bloc/unread_notifications_count_cubit';
+import { countedText } from '../localization/counted_text';
 import { localizationValues } from '../localization/localization_values';
 import { useNavigator } from '../navigation/navigator';
 import { RouteNames } from '../navigation/route_names';
@@ -35,7 +36,8 @@ export function AppBarNotificationAction() {
   const badge = count >= 100 ? '99+' : String(count);
   const label =
     count > 0
-      ? localizationValues.getTranslated('notifications_unread').replace('{n}', badge)
+      ? // "99+" takes the form of the 99 it shows.
+        countedText('notifications_unread', Math.min(count, 99), badge)
       : localizationValues.getTranslated('notifications');
   return (
     <button type="button" className={styles.bell} aria-label={label} onClick={() => void open()}>

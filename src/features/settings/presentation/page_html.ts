@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { openableUrl } from '@/platform/url_launcher';
 
 // Nothing that runs, submits, embeds or restyles the app survives; the rest of the page's markup stays.
+// An element removed for what it does keeps its text: a form's labels are still words of the page.
 const forbiddenTags = [
   'form',
   'input',
@@ -20,7 +21,13 @@ const forbiddenTags = [
   'base',
 ];
 
-/** The service's page HTML made safe to show: links keep only http and https addresses. */
+// What is code or another document goes with its content (scripts, styles and frames already do).
+const forbiddenContents = ['object', 'embed', 'frame', 'frameset'];
+
+/**
+ * The service's page HTML made safe to show: links keep only http and https addresses and the page's
+ * own "#section" targets.
+ */
 export function sanitizePageHtml(html: string): string {
   DOMPurify.addHook('afterSanitizeAttributes', keepWebLinksOnly);
   try {
@@ -28,8 +35,8 @@ export function sanitizePageHtml(html: string): string {
       FORBID_TAGS: forbiddenTags,
       FORBID_ATTR: ['style', 'target', 'formaction'],
       ALLOW_DATA_ATTR: false,
-      // A removed element takes its text along: no stray button labels from a stripped form.
-      KEEP_CONTENT: false,
+      KEEP_CONTENT: true,
+      ADD_FORBID_CONTENTS: forbiddenContents,
     });
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes');
@@ -43,7 +50,18 @@ export function pageLinkAddress(href: string | null): string | null {
   return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
 }
 
+/** The target of a link to a section of the same page ("#terms" gives "terms"), or null for any other link. */
+export function pageSectionTarget(href: string | null): string | null {
+  if (!href?.startsWith('#') || href.length < 2) return null;
+  try {
+    return decodeURIComponent(href.slice(1));
+  } catch {
+    return null;
+  }
+}
+
 function keepWebLinksOnly(node: Element): void {
   if (node.tagName !== 'A') return;
-  if (pageLinkAddress(node.getAttribute('href')) === null) node.removeAttribute('href');
+  const href = node.getAttribute('href');
+  if (pageLinkAddress(href) === null && pageSectionTarget(href) === null) node.removeAttribute('href');
 }

@@ -38,6 +38,18 @@ describe('LoginPage, phone step', () => {
     expect(phoneField()).toHaveValue(kept);
   });
 
+  it.each([['+963 912-345-678'], ['00963912345678'], ['0912345678']])(
+    'pasting %j keeps the local number 912345678 and sends it',
+    async (pasted) => {
+      const { auth } = await openAuthScreen(() => <LoginPage />);
+      await userEvent.click(phoneField());
+      await userEvent.paste(pasted);
+      expect(phoneField()).toHaveValue('912345678');
+      await userEvent.click(mainButton('Log in'));
+      expect(auth.added).toEqual([new AuthStartEvent('912345678')]);
+    },
+  );
+
   it('sends the typed phone, and nothing while it is invalid', async () => {
     const { auth } = await openAuthScreen(() => <LoginPage />);
     await userEvent.click(phoneField());
@@ -135,6 +147,10 @@ describe('LoginPage reactions', () => {
     ['account_exists_use_login', 'account_exists_use_login'],
     ['Please make sure the information entered is correct', t('error-authenticate')],
     ['Your account is not enabled', 'Your account is not enabled'],
+    [
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'CACHED_USER' exceeded the quota.",
+      t('error-cache_failure'),
+    ],
   ])('an error "%s" shows the alert "%s" and the step stays', async (message, shown) => {
     const { auth } = await openOnCodeStep();
     act(() => auth.show(new AuthErrorState(message)));

@@ -45,6 +45,16 @@ async function fillForm(name: string) {
 }
 
 describe('SignUp form step', () => {
+  it.each([['+963 944-556-677'], ['00963944556677'], ['0944556677']])(
+    'keeps the local digits of a pasted %j',
+    async (pasted) => {
+      await openSignUp('');
+      await userEvent.click(phoneField());
+      await userEvent.paste(pasted);
+      expect(phoneField()).toHaveValue('944556677');
+    },
+  );
+
   it.each([
     ['912345678', '912345678'],
     ['', ''],

@@ -1,3 +1,4 @@
+import { localPhoneDigits } from '../../../../core/functions/local_phone_digits';
 import {
   digitsOnly,
   lengthLimit,
@@ -17,8 +18,9 @@ export const phoneStartsWithNineFormatter: TextInputFormatter = (next, previous)
   return next;
 };
 
-/** The phone field's filters, in the order they run. */
+/** The phone field's filters, in the order they run: a number in another form becomes local before the limit. */
 export const phoneInputFormatters: readonly TextInputFormatter[] = [
+  localPhoneDigits,
   digitsOnly,
   lengthLimit(localPhoneLength),
   phoneStartsWithNineFormatter,

@@ -63,9 +63,14 @@ it.each([
   ],
   ['the fixed text without one', () => Promise.resolve({ success: false }), 'حدث خطأ غير متوقع'],
   [
-    'the type error of a "technical_id" sent as text',
+    'an answer it cannot read, a "technical_id" sent as text, as the unexpected error',
     () => Promise.resolve({ success: true, chats: [{ technical_id: '32' }] }),
-    /"technical_id" is not a whole number/,
+    'حدث خطأ غير متوقع، حاول مرة أخرى',
+  ],
+  [
+    'an answer it cannot read, a chat that is not an object, as the unexpected error',
+    () => Promise.resolve({ success: true, chats: [7] }),
+    'حدث خطأ غير متوقع، حاول مرة أخرى',
   ],
   [
     'the translated failure of a 500',

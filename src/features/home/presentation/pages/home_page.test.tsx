@@ -281,6 +281,20 @@ describe('HomePage update offer', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['market://details?id=app.tavrin.client', ['market://details?id=app.tavrin.client']],
+    ['javascript:alert(1)', []],
+    ['data:text/html,<script>alert(1)</script>', []],
+    ['file:///sdcard/app.apk', []],
+  ])('a forced update whose store link is %j opens %j', async (link, opened) => {
+    await openHome({ update: offer({ force_update: 'true', android_store_url: link }) });
+    const dialog = screen.getByRole('alertdialog', { name: 'تحديث التطبيق' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'التحديث من Google Play' }));
+    await act(() => Promise.resolve());
+    expect((sl.get(UrlLauncherToken) as FakeUrlLauncher).opened).toEqual(opened);
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
   it.each<[string, unknown]>([
     ['a failed request', new Error('no internet')],
     ['the same build', noUpdate],

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '@/core/di/service_locator';
-import { type Failure, InternalServerFailure } from '@/core/errors/failures';
+import { type Failure, InternalServerFailure, MessageFailure } from '@/core/errors/failures';
 import { localizationValues } from '@/core/localization/localization_values';
 import { RouteNames } from '@/core/navigation/route_names';
 import { CustomPageRoute } from '@/core/navigation/routes';
@@ -96,6 +96,20 @@ describe('Notifications', () => {
     await userEvent.click(retry);
     expect(await screen.findByText('لا يوجد إشعارات حالياً')).toBeInTheDocument();
     expect(screen.getByText('عند وصول إشعار جديد سيظهر هنا.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refusal without "error"', 'null', 'error-unexpectedError'],
+    ['an unreadable list', 'fetch error: "notifications" is not an object', 'error-unexpectedError'],
+    ['a refusal of its own', 'الخدمة متوقفة مؤقتاً', null],
+  ])('shows %s in the words the customer reads', async (_, message, key) => {
+    repo.list = left(new MessageFailure(message));
+    renderScreen();
+    await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    expect(
+      screen.getByText(key === null ? message : localizationValues.getTranslated(key)),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('null')).not.toBeInTheDocument();
   });
 
   it("opens an administrator's notice in its own screen and hands any other row to push navigation", async () => {

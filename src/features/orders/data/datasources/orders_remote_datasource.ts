@@ -85,7 +85,7 @@ export class OrdersRemoteDatasource {
 
   acceptProposal(proposalId: string): Promise<string> {
     return guarded(async () => {
-      successfulAnswer(await this.api.get(OrdersPaths.acceptProposal(usableId(proposalId))));
+      answeredOrRefusedWithMessage(await this.api.get(OrdersPaths.acceptProposal(usableId(proposalId))));
       return 'ok';
     });
   }
@@ -170,6 +170,15 @@ function successfulAnswer(answer: unknown): JsonObject {
   const body = answerObject(answer);
   if (!passes(body)) throw new InternalServerErrorException();
   return body;
+}
+
+/** A refusal with the service's own message gives that message, for the customer to read; one without, a server failure. */
+function answeredOrRefusedWithMessage(answer: unknown): JsonObject {
+  const body = answerObject(answer);
+  if (passes(body)) return body;
+  if (typeof body.message === 'string' && body.message.trim() !== '')
+    throw new MessageException(body.message);
+  throw new InternalServerErrorException();
 }
 
 function readPayload<T>(read: () => T): T {

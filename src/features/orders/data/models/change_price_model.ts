@@ -1,5 +1,6 @@
 import { type JsonObject, readText } from '../../../../core/json/json_readers';
 import { modelRecord } from './model_record';
+import { readAmount } from './order_readers';
 
 export interface ChangePriceFields {
   id: string;
@@ -14,7 +15,7 @@ export class ChangePriceModel extends modelRecord<ChangePriceFields>() {
   static fromJson(json: JsonObject): ChangePriceModel {
     return new ChangePriceModel({
       id: readText(json.id),
-      price: readText(json.price),
+      price: readAmount(json.price),
       status: readText(json.status),
     });
   }

@@ -2,12 +2,13 @@ import { config } from '../../../../core/config';
 import { isJsonObject, type JsonObject, readText } from '../../../../core/json/json_readers';
 import { CurrencyModel } from './currency_model';
 import { modelRecord } from './model_record';
-import { readCleanText, readObjectOrNone } from './order_readers';
+import { readAmount, readCleanText, readObjectOrNone } from './order_readers';
 
 export interface InvoiceFields {
   id: string;
   purchasesAmount: string;
   serviceAmount: string;
+  /** As sent: a blank or "null" one gives way to `totalAmount`. */
   totalAmountWithCommission: string;
   totalAmount: string;
   /** "0" until the customer confirms the cash payment, then "1". */
@@ -24,10 +25,10 @@ export class InvoiceModel extends modelRecord<InvoiceFields>() {
     const currency = readObjectOrNone(json, 'currency');
     return new InvoiceModel({
       id: readText(json.id),
-      purchasesAmount: readText(json.purchases_amount),
-      serviceAmount: readText(json.service_amount),
+      purchasesAmount: readAmount(json.purchases_amount),
+      serviceAmount: readAmount(json.service_amount),
       totalAmountWithCommission: readText(json.total_amount_with_commission),
-      totalAmount: readText(json.total_amount),
+      totalAmount: readAmount(json.total_amount),
       isApprove: readText(json.is_approve),
       purchaseImages: readImages(json, ['invoice_purchase_images', 'purchase_images']),
       serviceImages: readImages(json, ['invoice_service_images', 'service_images']),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readText } from '../../../../core/json/json_readers';
 import {
+  readAmount,
   readCleanText,
   readCleanTextAnyCase,
   readOptionalText,
@@ -40,6 +41,19 @@ describe('scalar reading rules', () => {
     [true, undefined],
   ])('whole number or none of %j', (value, expected) => {
     expect(readWholeNumberOrNone(value)).toBe(expected);
+  });
+
+  it.each([
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    ['  ', '0'],
+    ['NULL', '0'],
+    ['150000', '150000'],
+    [150000, '150000'],
+    ['0', '0'],
+  ])('amount of %j reads %j', (value, amount) => {
+    expect(readAmount(value)).toBe(amount);
   });
 
   it.each([

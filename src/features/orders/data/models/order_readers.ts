@@ -27,6 +27,11 @@ export function readCleanTextAnyCase(value: unknown): string | undefined {
   return text === undefined || text.toLowerCase() === 'null' ? undefined : text;
 }
 
+/** An amount as the service wrote it; a missing, blank or "null" one reads as 0, never as a word in a price. */
+export function readAmount(value: unknown): string {
+  return readCleanTextAnyCase(value) === undefined ? '0' : readText(value);
+}
+
 const wholeNumberPattern = /^[+-]?\d+$/;
 const realNumberPattern = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 

@@ -3,6 +3,7 @@ import { ChangePriceModel } from './change_price_model';
 import { CurrencyModel } from './currency_model';
 import { modelRecord } from './model_record';
 import {
+  readAmount,
   readCleanTextAnyCase,
   readNullableObject,
   readObjectOrNone,
@@ -30,7 +31,7 @@ export class ProposalModel extends modelRecord<ProposalFields>() {
     const currency = readObjectOrNone(json, 'currency');
     return new ProposalModel({
       id: readText(json.id),
-      price: readText(json.price),
+      price: readAmount(json.price),
       desc: readCleanTextAnyCase(json.desc) ?? '',
       voice: readCleanTextAnyCase(json.voice) ?? '',
       technical: TechnicalModel.fromJson(readRequiredObject(json, 'technical')),

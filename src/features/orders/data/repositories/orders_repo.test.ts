@@ -214,7 +214,11 @@ describe('OrdersRepo', () => {
     ],
     ['a deletion of an unknown address', () => kit.repo.deleteAddress('999'), 'Address not found'],
     ['a cancellation of a closed order', () => kit.repo.cancelOrders('104'), 'serverFailure'],
-    ['a proposal on an order that is not open', () => kit.repo.acceptProposal('503'), 'serverFailure'],
+    [
+      'a proposal on an order that is not open',
+      () => kit.repo.acceptProposal('503'),
+      'لا يمكن قبول عرض على طلب غير مفتوح',
+    ],
   ])('passes on the service refusing %s', async (_, call, text) => {
     expect(failureText(await call())).toBe(text);
   });

@@ -59,6 +59,18 @@ async function fillAndSend() {
 const alertText = () => screen.findByRole('alertdialog').then((alert) => alert.textContent);
 
 describe('JoinServiceProviderPage', () => {
+  it.each([['+963 912-345-678'], ['00963912345678'], ['0912345678']])(
+    'keeps the local digits of a pasted %j',
+    async (pasted) => {
+      useApi(false);
+      await openSettingsScreen(() => <JoinServiceProviderPage />, null);
+      const phone = await screen.findByRole('textbox', { name: t('phone_number') });
+      await userEvent.click(phone);
+      await userEvent.paste(pasted);
+      expect(phone).toHaveValue('912345678');
+    },
+  );
+
   it('after the lists fail, shows the server failure and then refuses to send without a city', async () => {
     useApi(true);
     await openSettingsScreen(() => <JoinServiceProviderPage />, null);

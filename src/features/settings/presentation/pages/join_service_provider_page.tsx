@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { ApiConsumer } from '@/core/api/api_consumer';
 import { sl } from '@/core/di/service_locator';
+import { localPhoneDigits } from '@/core/functions/local_phone_digits';
 import { isJsonObject, type JsonObject } from '@/core/json/json_readers';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
@@ -33,6 +34,9 @@ const JoinPaths = {
   services: '/api/v1/all_services',
   apply: '/api/v1/clients/join-as-technician',
 } as const;
+
+// A pasted "+963 9…" or "09…" keeps its local digits; the validator judges what is left.
+const applicantPhoneFilters = [localPhoneDigits];
 
 const checkPath = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const campaignPath =
@@ -156,6 +160,7 @@ export function JoinServiceProviderPage() {
                 ltr
                 prefixIcon={<span className={styles.prefix}>+963 </span>}
                 validator={validateApplicantPhone}
+                inputFilters={applicantPhoneFilters}
                 borderRadius={12}
               />
             </div>

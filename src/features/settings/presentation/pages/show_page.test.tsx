@@ -1,9 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { sl } from '@/core/di/service_locator';
 import { localeOfCode } from '@/core/localization/app_locale';
 import { localeState } from '@/core/localization/locale_state';
 import { localizationValues } from '@/core/localization/localization_values';
+import { UrlLauncherToken } from '@/platform/platform_tokens';
+import { FakeUrlLauncher } from '@/platform/url_launcher';
 import {
   GetAboutEvent,
   GetPrivacyEvent,
@@ -70,6 +73,38 @@ describe('ShowPage', () => {
     expect(document.querySelector('[onerror]')).toBeNull();
     act(() => localeState.set(localeOfCode('en')));
     expect(screen.getByText('Privacy text')).toBeInTheDocument();
+  });
+
+  it('scrolls to the section a "#" link names, within the page, and opens a web link outside', async () => {
+    const { pages } = await openSettingsScreen(() => <ShowPage title="سياسة الخصوصية" />, null);
+    act(() =>
+      pages.show(
+        new PagesDoneState(
+          'privacy',
+          pageOf(
+            '<a href="#refunds">الاسترداد</a><a href="https://tavrin.app/">الموقع</a><h2 id="refunds">سياسة الاسترداد</h2>',
+            '',
+          ),
+        ),
+      ),
+    );
+    const target = screen.getByRole('heading', { name: 'سياسة الاسترداد' });
+    const launcher = new FakeUrlLauncher();
+    sl.registerLazySingleton(UrlLauncherToken, () => launcher);
+    // jsdom lays nothing out, so it has no scrolling of its own to ask.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    onTestFinished(() => {
+      Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
+      sl.reset();
+    });
+    await userEvent.click(screen.getByRole('link', { name: 'الاسترداد' }));
+    expect(scrolled).toEqual([target]);
+    expect(launcher.opened).toEqual([]);
+    await userEvent.click(screen.getByRole('link', { name: 'الموقع' }));
+    expect(launcher.opened).toEqual(['https://tavrin.app/']);
   });
 
   it('offers a retry after a failure, which asks for the same page again', async () => {

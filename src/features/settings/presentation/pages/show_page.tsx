@@ -16,7 +16,7 @@ import {
   type StaticPage,
 } from '../bloc/pages_bloc';
 import { openExternalLink } from '../external_link';
-import { pageLinkAddress, sanitizePageHtml } from '../page_html';
+import { pageLinkAddress, pageSectionTarget, sanitizePageHtml } from '../page_html';
 import { SettingsScreenFrame } from '../widgets/settings_screen_frame';
 import styles from './show_page.module.css';
 
@@ -91,7 +91,7 @@ function Spinner() {
   );
 }
 
-/** The page's HTML after sanitising; a tapped link opens outside the app, and only a web address. */
+/** The page's HTML after sanitising; a tapped web link opens outside the app, a "#section" link scrolls to it. */
 function PageHtml({ html }: { html: string }) {
   const clean = useMemo(() => sanitizePageHtml(html), [html]);
   const box = useRef<HTMLDivElement>(null);
@@ -102,7 +102,13 @@ function PageHtml({ html }: { html: string }) {
       const link = event.target instanceof Element ? event.target.closest('a') : null;
       if (!link) return;
       event.preventDefault();
-      const address = pageLinkAddress(link.getAttribute('href'));
+      const href = link.getAttribute('href');
+      const section = pageSectionTarget(href);
+      if (section !== null) {
+        sectionOf(element, section)?.scrollIntoView({ block: 'start' });
+        return;
+      }
+      const address = pageLinkAddress(href);
       if (address) void openExternalLink(address, 'Could not launch page link');
     };
     element.addEventListener('click', onClick);
@@ -110,4 +116,11 @@ function PageHtml({ html }: { html: string }) {
   }, []);
   // biome-ignore lint/security/noDangerouslySetInnerHtml: the service's page, sanitised just above.
   return <div ref={box} className={styles.html} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
+
+/** The element of the page a "#section" link names, by its id or an anchor's name. */
+function sectionOf(page: HTMLElement, name: string): Element | undefined {
+  return Array.from(page.querySelectorAll('[id], a[name]')).find(
+    (candidate) => candidate.id === name || candidate.getAttribute('name') === name,
+  );
 }

@@ -188,6 +188,30 @@ describe('the support chat', () => {
   });
 });
 
+describe.each([
+  ['order chat', () => <SupportPage chat={chat} canSend />, (kit: ChatScreensKit) => kit.uploads.order],
+  ['support chat', () => <SupportPage2 />, (kit: ChatScreensKit) => kit.uploads.support],
+])('the %s composer', (_, screenOf, uploadsOf) => {
+  it('sends nothing for an empty or blank field without an attachment, and a text once however fast the taps', async () => {
+    const kit = await chatScreensKit();
+    renderWithApp(screenOf, { blocs: kit.blocs });
+    await settle();
+    tap('إرسال');
+    typeText('   ');
+    tap('إرسال');
+    await settle();
+    expect(uploadsOf(kit)).toHaveLength(0);
+    expect(screen.queryByText('جار الارسال')).not.toBeInTheDocument();
+
+    typeText('مرحبا');
+    tap('إرسال');
+    tap('إرسال');
+    await settle();
+    expect(uploadsOf(kit).map((upload) => upload.parts.message)).toEqual(['مرحبا']);
+    expect(screen.getAllByText('جار الارسال')).toHaveLength(1);
+  });
+});
+
 it('keeps "support_page" at "in" while one of two chat screens is open, "out" after the last', async () => {
   const kit = await chatScreensKit();
   const { navigator } = await openOrderChat(kit);

@@ -17,7 +17,7 @@ const EmojiPanel = lazy(() => import('./emoji_panel'));
 export type ChatAttachment = { kind: 'image'; image: PickedImage } | { kind: 'voice'; voice: RecordedVoice };
 
 export interface ChatComposerProps {
-  /** The field's text at the tap (an empty text too) and what goes with it; the field is emptied afterwards. */
+  /** The field's text at the tap and what goes with it; the field is emptied afterwards. */
   onSend(text: string, attachment: ChatAttachment | null): void;
   onFieldFocusChange?(focused: boolean): void;
 }
@@ -35,6 +35,8 @@ export function ChatComposer({ onSend, onFieldFocusChange }: ChatComposerProps) 
   });
 
   const send = (attachment: ChatAttachment | null) => {
+    // An empty field without anything attached is no message (a second tap after a send is one too).
+    if (attachment === null && text.trim() === '') return;
     onSend(text, attachment);
     setText('');
   };

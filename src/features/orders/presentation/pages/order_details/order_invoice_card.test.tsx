@@ -48,6 +48,18 @@ describe('OrderInvoiceCard', () => {
     expect(lineOf('المبلغ الإجمالي')).toHaveTextContent(`المبلغ الإجمالي${shown}ل.س`);
   });
 
+  it('reads amounts the service left null or blank as 0', async () => {
+    await showCard({
+      service_amount: null,
+      purchases_amount: ' ',
+      total_amount: null,
+      total_amount_with_commission: null,
+    });
+    expect(lineOf('أجور الخدمة')).toHaveTextContent('أجور الخدمة0ل.س');
+    expect(lineOf('قيمة المشتريات')).toHaveTextContent('قيمة المشتريات0ل.س');
+    expect(lineOf('المبلغ الإجمالي')).toHaveTextContent('المبلغ الإجمالي0ل.س');
+  });
+
   it.each([
     ['0', true, false],
     ['1', false, true],

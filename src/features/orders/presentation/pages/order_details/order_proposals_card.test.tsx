@@ -40,6 +40,7 @@ const tiles = () => screen.queryAllByTestId('proposal-tile');
 describe('OrderProposalsCard', () => {
   it.each([
     [[proposal(1)], 'لديك عرض واحد بانتظار مراجعتك'],
+    [[proposal(1), proposal(2)], 'لديك عرضان بانتظار مراجعتك'],
     [[proposal(1), proposal(2), proposal(3)], 'لديك 3 عروض بانتظار مراجعتك'],
   ])('counts the proposals waiting in its header (%#)', async (proposals, header) => {
     await showCard(proposals);

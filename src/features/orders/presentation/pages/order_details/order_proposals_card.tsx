@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { formatRatingOutOfFive } from '@/core/functions/format_rating';
+import { countedText } from '@/core/localization/counted_text';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useNavigator } from '@/core/navigation/navigator';
 import { AudioPlayerWidget } from '@/core/widget/audio_player/audio_player_widget';
@@ -31,10 +32,7 @@ export function OrderProposalsCard({ order, onAccept }: OrderProposalsCardProps)
   if (proposals.length === 0) return null;
   const t = localizationValues.getTranslated;
   const anyAccepted = proposals.some((proposal) => proposal.status === 'accepted');
-  const header =
-    proposals.length === 1
-      ? t('offers_pending_review_one')
-      : t('offers_pending_review_other').replaceAll('{count}', String(proposals.length));
+  const header = countedText('offers_pending_review', proposals.length);
   return (
     <section className={styles.card} aria-labelledby={`${id}-proposals-lead`}>
       {!anyAccepted && <h2 className={styles.header}>{header}</h2>}

@@ -10,12 +10,12 @@ import {
   registerPortfolioImageView,
   togglePortfolioImageLike,
 } from '@/features/orders/data/technical_profile/portfolio_images_api';
-import { shownErrorText } from '@/features/orders/data/technical_profile/profile_answer';
 import {
   largeImageAddress,
   type TechnicalPortfolioItem,
 } from '@/features/orders/data/technical_profile/technical_profile_models';
 import styles from './portfolio_image_detail_page.module.css';
+import { profileErrorText } from './profile_sheet_frame';
 import { ProfileIconPaths } from './technical_profile_icons';
 
 /** One work photo, zoomable, with its views and likes; it always closes with the item as it now stands. */
@@ -64,7 +64,7 @@ export function PortfolioImageDetailPage({ item }: { item: TechnicalPortfolioIte
       const answer = await togglePortfolioImageLike(latest.current.id);
       if (shown.current) setCurrent((now) => now.copyWith(answer));
     } catch (error) {
-      if (shown.current) ToastManager.showErrorToast(shownErrorText(error));
+      if (shown.current) ToastManager.showErrorToast(profileErrorText(error));
     } finally {
       busyNow.current = false;
       if (shown.current) setBusy(false);

@@ -75,8 +75,7 @@ export function SheetError({ text, onRetry }: { text: string; onRetry: () => voi
   );
 }
 
-/** What a failed request shows: its text without "Exception: ", an error-model key in the customer's language. */
+/** What a failed request of these screens shows: its text without "Exception: ", in the customer's words. */
 export function profileErrorText(error: unknown): string {
-  const text = shownErrorText(error);
-  return text === '' ? localizationValues.getTranslated('error-unexpectedError') : failureText(text);
+  return failureText(shownErrorText(error));
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConsumer } from '@/core/api/api_consumer';
 import { EndPoints } from '@/core/api/end_points';
 import { sl } from '@/core/di/service_locator';
+import { InternalServerErrorException, NoInternetConnectionException } from '@/core/errors/exceptions';
+import { localizationValues } from '@/core/localization/localization_values';
 import { ToastManager } from '@/core/widget/toast_manager';
 import { renderWithApp } from '@/test_support/render_app';
 import fixture from '../../../../../../fake-service/fixtures/technicals.json';
@@ -11,7 +13,9 @@ import { showTechnicalProfilePreviewSheet } from './technical_profile_preview_sh
 
 interface Scripted {
   readonly path: string;
-  readonly body: unknown;
+  readonly body?: unknown;
+  /** Raised in place of an answer, as the REST client raises its exceptions. */
+  readonly error?: Error;
   readonly delayMs?: number;
   times?: number;
 }
@@ -52,6 +56,7 @@ class FixtureApi extends ApiConsumer {
     if (scripted) {
       if (scripted.times !== undefined) scripted.times -= 1;
       if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+      if (scripted.error) throw scripted.error;
       if (scripted.body !== undefined) return structuredClone(scripted.body);
     }
     const photos = this.state.profiles.flatMap((profile) => profile.portfolio);
@@ -145,6 +150,25 @@ describe('the technician profile sheet', () => {
     expect(await within(sheet).findByText('سامر الحلبي')).toBeInTheDocument();
   });
 
+  it.each([
+    ['the profile', EndPoints.technicalProfile('31'), () => openProfile()],
+    [
+      'the ratings',
+      EndPoints.technicalRatings('31'),
+      async () => {
+        await userEvent.click(await within(openProfile()).findByRole('button', { name: 'عرض كل التقييمات' }));
+        return screen.getByRole('dialog', { name: 'التقييمات' });
+      },
+    ],
+  ])('shows a 500 on %s in the customer’s words, not the exception’s name', async (_, path, open) => {
+    api.script({ path, error: new InternalServerErrorException() });
+    const sheet = await open();
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent(
+      localizationValues.getTranslated('error-serverFailure'),
+    );
+    expect(sheet).not.toHaveTextContent('Exception');
+  });
+
   it('opens the ratings: five stars at most, the order, the comment and a Western-digit date', async () => {
     const profile = openProfile();
     await userEvent.click(await within(profile).findByRole('button', { name: 'عرض كل التقييمات' }));
@@ -207,6 +231,16 @@ describe('the portfolio photo page', () => {
     await waitFor(() => expect(within(page).getByTestId('likes-count')).toHaveTextContent('13'));
     const likes = api.requests.filter((path) => path.endsWith('/like'));
     expect(likes).toHaveLength(1);
+  });
+
+  it.each([
+    ['no connection', new NoInternetConnectionException(), 'error-no internet'],
+    ['a 500', new InternalServerErrorException(), 'error-serverFailure'],
+  ])('says a like failed for %s in the customer’s words', async (_, error, key) => {
+    api.script({ path: EndPoints.portfolioImageLike('9101'), error });
+    const page = await openFirstPhoto();
+    await userEvent.click(within(page).getByRole('button', { name: 'أعجبني' }));
+    await waitFor(() => expect(errors).toEqual([localizationValues.getTranslated(key)]));
   });
 
   it('puts the count back and says why when a like fails', async () => {
