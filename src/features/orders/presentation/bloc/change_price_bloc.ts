@@ -32,6 +32,7 @@ export class ChangePriceErrorState extends ChangePriceState {}
 export class ChangePriceBloc extends Bloc<ChangePriceEvent, ChangePriceState> {
   constructor(private readonly repo: OrdersRepo) {
     super(new ChangePriceInitial());
+    this.resetOnSignOut();
 
     this.on(HandelChangePriceEvent, async (event, emit) => {
       emit(new ChangePriceLoadingState());

@@ -38,6 +38,7 @@ export class InvoiceErrorState extends InvoiceState {
 export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
   constructor(private readonly repo: OrdersRepo) {
     super(new InvoiceInitial());
+    this.resetOnSignOut();
 
     this.on(AcceptInvoiceEvent, async (event, emit) => {
       emit(new InvoiceLoadingState());
