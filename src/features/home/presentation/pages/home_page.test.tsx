@@ -171,9 +171,15 @@ beforeEach(async () => {
   bannersBloc = new ScriptedBanners(undefined as never);
 });
 
+/** Watches nothing: jsdom lays nothing out. */
+class QuietObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
 /** The carousel asks the page for media queries and watches sizes, which jsdom does not offer. */
 function carouselStandIns() {
-  const quiet = { observe() {}, unobserve() {}, disconnect() {} };
   vi.stubGlobal('matchMedia', (media: string) => ({
     matches: false,
     media,
@@ -182,12 +188,8 @@ function carouselStandIns() {
     addListener() {},
     removeListener() {},
   }));
-  vi.stubGlobal('ResizeObserver', function ResizeObserver() {
-    return quiet;
-  });
-  vi.stubGlobal('IntersectionObserver', function IntersectionObserver() {
-    return quiet;
-  });
+  vi.stubGlobal('ResizeObserver', QuietObserver);
+  vi.stubGlobal('IntersectionObserver', QuietObserver);
 }
 afterEach(() => vi.unstubAllGlobals());
 
