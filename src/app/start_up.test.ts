@@ -81,6 +81,9 @@ describe('startUp', () => {
       false,
     ],
     ['the token cannot be read', (p) => vi.spyOn(p.secureStorage, 'get').mockImplementation(broken), false],
+    ['the token is missing', (p) => void p.secureStorage.remove('auth_token'), false],
+    ['the token is empty', (p) => void p.secureStorage.set('auth_token', ''), false],
+    ['the token reads "null"', (p) => void p.secureStorage.set('auth_token', 'null'), false],
     [
       'the notification channel fails',
       (p) => vi.spyOn(p.localNotifications, 'initialize').mockImplementation(broken),

@@ -33,9 +33,15 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     super();
   }
 
-  /** Loads the token into memory; start-up awaits this before the interface is shown. */
+  /**
+   * Loads the token into memory; start-up awaits this before the interface is shown. A cached customer
+   * whose token is not there cannot be served (every request would go out without it): it throws, as an
+   * unreadable token does, and start-up signs out.
+   */
   async restoreToken(): Promise<void> {
-    this.token = (await this.secureStorage.get(tokenKey)) ?? '';
+    const token = (await this.secureStorage.get(tokenKey)) ?? '';
+    this.token = token.trim() === '' || token.trim().toLowerCase() === 'null' ? '' : token;
+    if (this.token === '' && this.checkLogin()) throw new CacheException();
   }
 
   async cacheUser(user: UserModel): Promise<void> {
