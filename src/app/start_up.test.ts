@@ -24,15 +24,22 @@ describe('startUp', () => {
     expect(platform.device.calls).toEqual(['lockPortrait', 'showTransparentStatusBar']);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string | null, Record<string, string>]>([
     [
       'a launch message with data is stored as JSON text',
       { screen: 'problem', problem_id: 12 },
       '{"screen":"problem","problem_id":12}',
+      {},
     ],
-    ['a launch message with an empty data map stores nothing', {}, null],
-  ])('%s', async (_name, data, stored) => {
-    const platform = fakePlatformServices();
+    ['a launch message with an empty data map stores nothing', {}, null, {}],
+    [
+      'a launch message after a sign-out, meant for the customer who left, stores nothing',
+      { screen: 'problem', problem_id: 12 },
+      null,
+      { CACHED_USER: '' },
+    ],
+  ])('%s', async (_name, data, stored, preferences) => {
+    const platform = fakePlatformServices(preferences);
     platform.pushMessaging.initialMessage = { data };
     const locator = new ServiceLocator();
     await startUp(platform, () => {}, locator);

@@ -86,6 +86,8 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     this.token = '';
     const steps = [
       () => this.preferences.setString(PreferenceKeys.cachedUser, ''),
+      // Where a push was going belongs to the customer who leaves.
+      () => this.preferences.remove(PreferenceKeys.pendingNotificationNavigation),
       () => this.secureStorage.remove(tokenKey),
       () => this.clearSignedOutCaches(),
     ];
@@ -93,4 +95,12 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     for (const step of steps) await step().catch((error: unknown) => failures.push(error));
     if (failures.length > 0) throw failures[0];
   }
+}
+
+/**
+ * Whether a customer has signed out on this device and nobody has signed in since (their record is left as
+ * the empty text; a device nobody signed in on has none).
+ */
+export function customerLeftHere(preferences: PreferenceStore): boolean {
+  return preferences.getString(PreferenceKeys.cachedUser) === '';
 }
