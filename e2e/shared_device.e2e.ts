@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { registerNewcomer } from './support/newcomer';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const ordersPath = '/api/v1/clients/problems';
 const ordersCacheKey = 'CapacitorStorage.orders_my_orders_cache_v1';
-const newcomerPhone = '944444444';
 
 const languages = {
   ar: {
     home: 'الرئيسية',
     orders: 'طلباتي',
-    phone: 'رقم الجوال',
-    logIn: 'تسجيل الدخول',
-    name: 'الاسم الكامل',
-    governorate: 'اختر محافظتك',
-    aleppo: 'حلب',
-    continue: 'متابعة',
-    code: 'رمز التحقق',
-    verify: 'تحقق وتابع',
     serverFailure: 'تعذّر الوصول إلى الخادم. تحقق من اتصالك بالإنترنت وحاول مجدداً.',
     retry: 'اضغط لإعادة المحاولة',
     orderNumber: 'رقم الطلب',
@@ -27,53 +19,17 @@ const languages = {
   en: {
     home: 'Home',
     orders: 'My orders',
-    phone: 'Mobile number',
-    logIn: 'Log in',
-    name: 'Full name',
-    governorate: 'Choose your governorate',
-    aleppo: 'Aleppo',
-    continue: 'Continue',
-    code: 'Verification code',
-    verify: 'Verify and continue',
     serverFailure: "We couldn't reach the server. Check your internet connection and try again.",
     retry: 'Tap to try again',
     orderNumber: 'Order No.',
   },
 } as const;
 
-type Texts = (typeof languages)[keyof typeof languages];
-
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 async function checkScreen(page: Page, name: string): Promise<void> {
   await expectNoA11yViolations(page, name);
   await expectTouchTargets(page, name);
-}
-
-/** The newcomer registers on the sign-in screen the forced sign-out left, checking each screen on the way. */
-async function register(page: Page, texts: Texts): Promise<void> {
-  await page.getByLabel(texts.phone).pressSequentially(newcomerPhone);
-  await page.getByRole('button', { name: texts.logIn, exact: true }).click();
-  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
-  await checkScreen(page, 'sign-up');
-  await page.getByLabel(texts.name).fill('Sami Haddad');
-
-  const picker = page.getByRole('button', { name: texts.governorate });
-  await picker.click();
-  const sheet = page.getByRole('dialog', { name: texts.governorate });
-  await expect(sheet).toBeFocused();
-  await checkScreen(page, 'governorate sheet');
-  await sheet.getByRole('button', { name: texts.aleppo, exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('button', { name: new RegExp(`^${texts.governorate}`) })).toBeFocused();
-
-  await page.getByRole('button', { name: texts.continue }).click();
-  const code = page.getByLabel(texts.code);
-  await expect(code).toBeFocused();
-  await checkScreen(page, 'sign-up code step');
-  await code.pressSequentially('1234');
-  await page.getByRole('button', { name: texts.verify }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 for (const [code, texts] of Object.entries(languages)) {
@@ -107,7 +63,7 @@ for (const [code, texts] of Object.entries(languages)) {
 
     // The newcomer's home and orders tab both ask for the orders, and both are refused.
     await fake.script({ method: 'GET', path: ordersPath, status: 500, body: { success: false }, times: 2 });
-    await register(page, texts);
+    await registerNewcomer(page, code === 'en' ? 'en' : 'ar');
     await page.getByRole('button', { name: texts.orders }).click();
     await expect(page.getByText(texts.serverFailure)).toBeVisible();
     await expect(page.getByText(texts.retry)).toBeVisible();

@@ -24,15 +24,22 @@ describe('startUp', () => {
     expect(platform.device.calls).toEqual(['lockPortrait', 'showTransparentStatusBar']);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string | null, Record<string, string>]>([
     [
       'a launch message with data is stored as JSON text',
       { screen: 'problem', problem_id: 12 },
       '{"screen":"problem","problem_id":12}',
+      {},
     ],
-    ['a launch message with an empty data map stores nothing', {}, null],
-  ])('%s', async (_name, data, stored) => {
-    const platform = fakePlatformServices();
+    ['a launch message with an empty data map stores nothing', {}, null, {}],
+    [
+      'a launch message after a sign-out, meant for the customer who left, stores nothing',
+      { screen: 'problem', problem_id: 12 },
+      null,
+      { CACHED_USER: '' },
+    ],
+  ])('%s', async (_name, data, stored, preferences) => {
+    const platform = fakePlatformServices(preferences);
     platform.pushMessaging.initialMessage = { data };
     const locator = new ServiceLocator();
     await startUp(platform, () => {}, locator);
@@ -81,6 +88,9 @@ describe('startUp', () => {
       false,
     ],
     ['the token cannot be read', (p) => vi.spyOn(p.secureStorage, 'get').mockImplementation(broken), false],
+    ['the token is missing', (p) => void p.secureStorage.remove('auth_token'), false],
+    ['the token is empty', (p) => void p.secureStorage.set('auth_token', ''), false],
+    ['the token reads "null"', (p) => void p.secureStorage.set('auth_token', 'null'), false],
     [
       'the notification channel fails',
       (p) => vi.spyOn(p.localNotifications, 'initialize').mockImplementation(broken),

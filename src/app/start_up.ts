@@ -8,6 +8,7 @@ import { PreferenceKeys } from '../core/preferences/preference_keys';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
+  customerLeftHere,
 } from '../features/auth/data/datasources/auth_local_data_source';
 import { PreferenceStoreToken } from '../platform/platform_tokens';
 import { PushProjectError } from '../platform/push_messaging';
@@ -53,7 +54,8 @@ export async function startUp(
 
   await step('reading the launch message', async () => {
     const launchMessage = await platform.pushMessaging.getInitialMessage();
-    if (launchMessage && Object.keys(launchMessage.data).length > 0) {
+    // After a sign-out the push is the customer's who left; it opens nothing for the next one.
+    if (launchMessage && Object.keys(launchMessage.data).length > 0 && !customerLeftHere(preferences)) {
       await preferences.setString(
         PreferenceKeys.pendingNotificationNavigation,
         JSON.stringify(launchMessage.data),

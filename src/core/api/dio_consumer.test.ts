@@ -189,6 +189,19 @@ describe('forced sign-out', () => {
     expect(authLocal.checkLogin()).toBe(!signsOut);
   });
 
+  it.each<[string, (() => Promise<void>) | null]>([
+    ['the interface is not up', null],
+    ['the realtime client disconnects at once', async () => {}],
+    ['the realtime client takes its time', () => new Promise((resolve) => setTimeout(resolve, 50))],
+  ])('hands the refusal to its caller when %s, as it signs out', async (_name, disconnect) => {
+    await signIn();
+    if (disconnect) fakeShell(disconnect);
+    answers.set('/api/v1/x', { status: 401, body: '{"message":"Unauthenticated."}' });
+    await expect(client.get('/api/v1/x')).resolves.toEqual({ message: 'Unauthenticated.' });
+    await interceptors.lastForcedSignOut;
+    expect(authLocal.checkLogin()).toBe(false);
+  });
+
   it('does nothing for a 401 when nobody is signed in', async () => {
     const calls = fakeShell();
     answers.set('/api/v1/x', { status: 401, body: '{}' });

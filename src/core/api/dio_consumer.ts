@@ -48,6 +48,8 @@ export class DioConsumer extends ApiConsumer {
   private readonly timeoutMs: number;
   /** Each request's session stamp, found again from the request's signal when its answer arrives. */
   private readonly stamps = new WeakMap<AbortSignal, SessionStamp>();
+  /** The requests whose answer was a refusal: their callers get it across the sign-out it may start. */
+  private readonly refused = new WeakSet<AbortSignal>();
 
   constructor(
     private readonly client: LazyHttpClient,
@@ -83,7 +85,11 @@ export class DioConsumer extends ApiConsumer {
       signal instanceof AbortSignal && this.stamps.get(signal)?.stale === true;
     instance.interceptors.response.use(
       (response) => {
-        if (arrivedStale(response.config.signal)) throw new SignedOutException();
+        const { signal } = response.config;
+        // A refusal holds nothing of the customer's; its caller still receives it however soon the sign-out
+        // it starts advances the epoch.
+        if (isRefusal(response.status) && signal instanceof AbortSignal) this.refused.add(signal);
+        else if (arrivedStale(signal)) throw new SignedOutException();
         interceptors.onResponse(response);
         return response;
       },
@@ -102,19 +108,24 @@ export class DioConsumer extends ApiConsumer {
   ): Promise<unknown> {
     // A request waiting for the library is judged from its call: a sign-out meanwhile refuses it, and the
     // wait counts toward its time limit.
-    const text = await sessionBound(this.epoch, this.timeoutMs, async (signal, stamp) => {
-      this.stamps.set(signal, stamp);
-      try {
-        // The library's code not loading is a transport failure like any other.
-        const http = await this.client.instance().catch(() => {
-          throw new NoInternetConnectionException();
-        });
-        return (await request(http, signal)).data;
-      } catch (error) {
-        if (error instanceof SignedOutException) throw error;
-        throw isHttpError(error) ? mapHttpError(error) : error;
-      }
-    });
+    const text = await sessionBound(
+      this.epoch,
+      this.timeoutMs,
+      (signal) => this.refused.has(signal),
+      async (signal, stamp) => {
+        this.stamps.set(signal, stamp);
+        try {
+          // The library's code not loading is a transport failure like any other.
+          const http = await this.client.instance().catch(() => {
+            throw new NoInternetConnectionException();
+          });
+          return (await request(http, signal)).data;
+        } catch (error) {
+          if (error instanceof SignedOutException) throw error;
+          throw isHttpError(error) ? mapHttpError(error) : error;
+        }
+      },
+    );
     return decodeJson(typeof text === 'string' ? text : '');
   }
 }
@@ -134,12 +145,13 @@ function decodeJson(text: string): unknown {
 /**
  * Runs a request that a sign-out ends and that its own timer ends after `timeoutMs` (the device's native
  * HTTP bridge ignores the request's own time-out, but its abort works). An answer to a request sent
- * before the latest sign-out is refused with `SignedOutException`, so it writes no cache; a time-out is
- * `FetchDataException`.
+ * before the latest sign-out is refused with `SignedOutException`, so it writes no cache (a refusal, which
+ * holds nothing to cache, still reaches its caller); a time-out is `FetchDataException`.
  */
 async function sessionBound<T>(
   epoch: SessionEpoch,
   timeoutMs: number,
+  deliveredAnyway: (signal: AbortSignal) => boolean,
   request: (signal: AbortSignal, stamp: SessionStamp) => Promise<T>,
 ): Promise<T> {
   const stamp = epoch.stamp();
@@ -152,7 +164,7 @@ async function sessionBound<T>(
   const stopListening = epoch.onAdvance(() => controller.abort());
   try {
     const answer = await request(controller.signal, stamp);
-    if (stamp.stale) throw new SignedOutException();
+    if (stamp.stale && !deliveredAnyway(controller.signal)) throw new SignedOutException();
     return answer;
   } catch (error) {
     if (stamp.stale) throw new SignedOutException();
@@ -162,6 +174,11 @@ async function sessionBound<T>(
     clearTimeout(timer);
     stopListening();
   }
+}
+
+/** The service refusing the customer: 401, or 403 (which may say the account is disabled). */
+function isRefusal(status: number): boolean {
+  return status === 401 || status === 403;
 }
 
 function mapHttpError(error: AxiosError): Error {

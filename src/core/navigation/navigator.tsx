@@ -11,6 +11,7 @@ import {
 import { useLocale } from '../localization/use_locale';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigator_state';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { useRouteFocus } from './route_focus';
 import type { Route } from './routes';
 
@@ -86,10 +87,12 @@ export function Navigator({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.key} value={route}>
           <RouteFrame route={route} hidden={index < firstVisible} onTop={index === routes.length - 1}>
-            {/* Screens load without suspending (`lazyScreen`); this only catches a part that suspends. */}
-            <Suspense fallback={null}>
-              <RouteBody route={route} />
-            </Suspense>
+            <RouteErrorBoundary>
+              {/* Screens load without suspending (`lazyScreen`); this only catches a part that suspends. */}
+              <Suspense fallback={null}>
+                <RouteBody route={route} />
+              </Suspense>
+            </RouteErrorBoundary>
           </RouteFrame>
         </RouteContext.Provider>
       ))}

@@ -71,12 +71,16 @@ describe('NavigatorState', () => {
     expect(removed).toBe(1);
   });
 
-  it('lets a non-dismissible dialog swallow back', () => {
+  it.each<[string, { dismissible?: boolean; closesOnBack?: boolean }, boolean]>([
+    ['a dialog that nothing may close', { dismissible: false }, false],
+    ['a question a tap outside keeps open', { dismissible: false, closesOnBack: true }, true],
+    ['an ordinary dialog', {}, true],
+  ])('lets back close %s: %s', (_name, options, closes) => {
     const navigator = new NavigatorState((name) => page(name));
     navigator.push(page('/'));
-    navigator.push(new DialogRoute(() => 'busy', { dismissible: false }));
+    navigator.push(new DialogRoute(() => 'question', options));
     expect(navigator.maybePop()).toBe(true);
-    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes).toHaveLength(closes ? 1 : 2);
   });
 });
 

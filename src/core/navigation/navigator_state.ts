@@ -75,13 +75,13 @@ export class NavigatorState {
 
   /**
    * The system back action: the top route's own handler first, then a pop when something can be
-   * popped (a non-dismissible dialog stays). Tells whether back was dealt with.
+   * popped (a dialog that back must not close stays). Tells whether back was dealt with.
    */
   maybePop(): boolean {
     const top = this.currentRoute;
     if (top?.handleBack()) return true;
     if (!this.canPop() || !top) return false;
-    if (!top.dismissible) return true;
+    if (!top.closesOnBack) return true;
     this.pop();
     return true;
   }

@@ -13,8 +13,10 @@ export abstract class Route<T = unknown> {
   readonly key = nextRouteKey++;
   abstract readonly opaque: boolean;
   abstract readonly transition: RouteTransition;
-  /** Whether tapping outside (or back) may close it. */
+  /** Whether tapping outside may close it. */
   readonly dismissible: boolean = true;
+  /** Whether the system back action may close it; a question that a tap outside keeps open still leaves on back. */
+  readonly closesOnBack: boolean = true;
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (value: T | undefined) => void;
   private readonly removalListeners: Array<() => void> = [];
@@ -73,14 +75,23 @@ export class CustomPageRoute<T = unknown> extends PageRoute<T> {
 /** The page route screens use for their pushes: the platform's default transition. */
 export class CustomPageRouteBuilder<T = unknown> extends PageRoute<T> {}
 
+export interface OverlayRouteOptions {
+  readonly dismissible?: boolean;
+  /** As `dismissible` unless given. */
+  readonly closesOnBack?: boolean;
+  readonly name?: string;
+}
+
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly transition: RouteTransition = 'dialog';
   override readonly dismissible: boolean;
+  override readonly closesOnBack: boolean;
 
-  constructor(builder: RouteBuilder, options: { dismissible?: boolean; name?: string } = {}) {
+  constructor(builder: RouteBuilder, options: OverlayRouteOptions = {}) {
     super(builder, options.name ?? null);
     this.dismissible = options.dismissible ?? true;
+    this.closesOnBack = options.closesOnBack ?? this.dismissible;
   }
 }
 
@@ -88,9 +99,11 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
   readonly transition: RouteTransition = 'sheet';
   override readonly dismissible: boolean;
+  override readonly closesOnBack: boolean;
 
-  constructor(builder: RouteBuilder, options: { dismissible?: boolean; name?: string } = {}) {
+  constructor(builder: RouteBuilder, options: OverlayRouteOptions = {}) {
     super(builder, options.name ?? null);
     this.dismissible = options.dismissible ?? true;
+    this.closesOnBack = options.closesOnBack ?? this.dismissible;
   }
 }

@@ -36,7 +36,10 @@ export abstract class BlocBase<S> {
     };
   }
 
-  /** For a holder of a customer's own data: every sign-out brings back the initial state. */
+  /**
+   * For a holder of a customer's own data or of one action (an upload, an acceptance, a save): every
+   * sign-out brings back the initial state, so the next customer never finds it loaded or busy.
+   */
   protected resetOnSignOut(): void {
     this.stopResetting ??= sessionEpoch.onAdvance(() => this.emit(this.initialState));
   }

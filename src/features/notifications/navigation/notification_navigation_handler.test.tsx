@@ -56,6 +56,26 @@ describe('NotificationNavigationHandler', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('keeps nothing tapped after a sign-out, until someone signs in again: it was for the customer who left', async () => {
+    signedIn = false;
+    await preferences.setString(PreferenceKeys.cachedUser, '');
+    await NotificationNavigationHandler.handleMapPayload({ screen: 'problem', problem_id: '5' });
+    await NotificationNavigationHandler.handleMapPayload({ screen: 'chat', technical_id: 7, problem_id: 12 });
+    expect(pending()).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens an order once however often its push is tapped, and another order over it', async () => {
+    for (const id of ['5', '5', 5, '6', '6']) {
+      await NotificationNavigationHandler.handleMapPayload({ screen: 'problem', problem_id: id });
+    }
+    expect(navigator.routes.map((route) => route.name)).toEqual([
+      'home',
+      'order-details:5',
+      'order-details:6',
+    ]);
+  });
+
   it('keeps only the last of two deferrals, and defers while the interface is not up', async () => {
     appNavigatorKey.current = null;
     await NotificationNavigationHandler.handleMapPayload({ screen: 'problem', problem_id: 5 });

@@ -4,19 +4,23 @@ import { isJsonObject, type JsonObject, readText, tryDecodeJson } from '@/core/j
 import { logger } from '@/core/logging/logger';
 import { appNavigatorKey } from '@/core/navigation/app_navigator_key';
 import { lazyScreen } from '@/core/navigation/lazy_screen';
-import { CustomPageRouteBuilder, PageRoute } from '@/core/navigation/routes';
+import { CustomPageRouteBuilder } from '@/core/navigation/routes';
 import {
   type NotificationNavIntent,
   NotificationPayloadResolver,
 } from '@/core/notifications/notification_payload_resolver';
 import { PreferenceKeys } from '@/core/preferences/preference_keys';
-import { AuthLocalDataSource } from '@/features/auth/data/datasources/auth_local_data_source';
+import {
+  AuthLocalDataSource,
+  customerLeftHere,
+} from '@/features/auth/data/datasources/auth_local_data_source';
 import { canSendTo, UserChatsResponse } from '@/features/chat/data/models/chats_model';
+import {
+  isOrderDetailsOnTop,
+  ordersDetailsRoute,
+} from '@/features/orders/presentation/pages/orders_details_route';
 import { PreferenceStoreToken } from '@/platform/platform_tokens';
 
-const OrdersDetails2 = lazyScreen(() =>
-  import('@/features/orders/presentation/pages/orders_details2').then((module) => module.OrdersDetails2),
-);
 const SupportPage = lazyScreen(() =>
   import('@/features/support/presentation/pages/support_page').then((module) => module.SupportPage),
 );
@@ -56,10 +60,14 @@ export const NotificationNavigationHandler = {
     }
   },
 
+  /**
+   * Keeps the navigation for home's first frame; not after a sign-out, though: until the next sign-in the
+   * device's pushes are the customer's who left, and must not open for whoever signs in next.
+   */
   async deferPayload(payload: JsonObject): Promise<void> {
-    await sl
-      .get(PreferenceStoreToken)
-      .setString(PreferenceKeys.pendingNotificationNavigation, JSON.stringify(payload));
+    const preferences = sl.get(PreferenceStoreToken);
+    if (customerLeftHere(preferences)) return;
+    await preferences.setString(PreferenceKeys.pendingNotificationNavigation, JSON.stringify(payload));
   },
 };
 
@@ -72,7 +80,10 @@ async function applyIntent(intent: NotificationNavIntent): Promise<void> {
         await NotificationNavigationHandler.deferPayload({ screen: 'problem', problem_id: intent.problemId });
         return;
       }
-      void shell.navigator.push(new PageRoute(() => <OrdersDetails2 orderId={String(intent.problemId)} />));
+      // The same push tapped again, or one for the order already shown, stacks no copy of its screen.
+      if (!isOrderDetailsOnTop(shell.navigator, String(intent.problemId))) {
+        void shell.navigator.push(ordersDetailsRoute(String(intent.problemId)));
+      }
       return;
     case 'openChat':
       if (!ready) {

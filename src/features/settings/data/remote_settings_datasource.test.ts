@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InternalServerErrorException, MessageException } from '@/core/errors/exceptions';
 import { InternalServerFailure } from '@/core/errors/failures';
+import { UserModel } from '@/features/auth/data/models/user_model';
 import { type SettingsTestKit, seededCustomer, startSettingsTestKit } from '../settings_test_kit';
 import { SettingsPaths } from './remote_settings_datasource';
 
@@ -98,6 +99,38 @@ describe('RemoteSettingsDatasource.updateAccount', () => {
       phone: '963912345678',
       token: 'fake-token-7',
     });
+  });
+
+  it.each<[string, Record<string, unknown>, { name: string; cityId: string }]>([
+    ['only the name and the city', { full_name: 'Omar', city_id: 2 }, { name: 'Omar', cityId: '2' }],
+    [
+      'another id, phone and status',
+      { id: 99, full_name: 'Omar', phone: '963900000000', city_id: '2', status: 'blocked' },
+      { name: 'Omar', cityId: '2' },
+    ],
+    ['"null" and null', { full_name: 'null', city_id: null }, { name: 'رنا حداد', cityId: '1' }],
+    [
+      'an empty name and a city that is no id',
+      { full_name: ' ', city_id: 'Damascus' },
+      { name: 'رنا حداد', cityId: '1' },
+    ],
+    ['neither', { message: 'Profile updated' }, { name: 'رنا حداد', cityId: '1' }],
+  ])('takes from a "User" holding %s only a well-formed name and city', async (_case, saved, taken) => {
+    await kit.fake.script({
+      method: 'POST',
+      path: SettingsPaths.editProfile,
+      status: 200,
+      body: { success: true, User: saved },
+    });
+
+    await expect(kit.remote.updateAccount('Omar', '2')).resolves.toBe('ok');
+
+    await expect
+      .poll(() => kit.authLocal.currentUser.cityId === taken.cityId && kit.authLocal.currentUser.name)
+      .toBe(taken.name);
+    expect(kit.authLocal.currentUser).toEqual(
+      new UserModel('7', taken.name, '963912345678', taken.cityId, 'active', 'fake-token-7'),
+    );
   });
 
   it('leaves the cached user as it was when the save is refused', async () => {

@@ -5,6 +5,7 @@ import {
   InternalServerErrorException,
   MessageException,
 } from '@/core/errors/exceptions';
+import { parseStrictInteger } from '@/core/functions/strict_integer';
 import { isJsonObject, type JsonObject, readText } from '@/core/json/json_readers';
 import { logger } from '@/core/logging/logger';
 import type { AuthLocalDataSource } from '@/features/auth/data/datasources/auth_local_data_source';
@@ -71,13 +72,14 @@ export class RemoteSettingsDatasource {
       const cached = this.authLocal.currentUser;
       const saved = body.User;
       // The service has applied the change even when it sends no "User" back; the cache follows what was sent.
+      // A "User" it sends gives only the name and the city: who the customer is stays as cached.
       const user = isJsonObject(saved)
         ? new UserModel(
-            readText(saved.id),
-            readText(saved.full_name),
-            readText(saved.phone),
-            readText(saved.city_id),
-            readText(saved.status),
+            cached.id,
+            savedName(saved.full_name) ?? cached.name,
+            cached.phone,
+            savedCityId(saved.city_id) ?? cached.cityId,
+            cached.status,
             cached.token,
           )
         : new UserModel(cached.id, name, cached.phone, cityId, cached.status, cached.token);
@@ -98,6 +100,19 @@ export class RemoteSettingsDatasource {
       return new PageModel(safePageField(page[keys.ar]), safePageField(page[keys.en]));
     });
   }
+}
+
+/** A name the answer gives: a text with something in it other than "null". */
+function savedName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const name = value.trim();
+  return name === '' || name.toLowerCase() === 'null' ? null : value;
+}
+
+/** A city id the answer gives: a whole number, as a number or a text of digits. */
+function savedCityId(value: unknown): string | null {
+  const id = parseStrictInteger(value);
+  return id === null || id < 0 ? null : String(id);
 }
 
 /** The answer as a map when its "success" reads "true"; its "error" and "message" are not looked at. */

@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../../../../core/preferences/preference_keys';
 import { InMemoryPreferenceBackend, PreferenceStore } from '../../../../core/preferences/preference_store';
 import { InMemorySecureStorage } from '../../../../platform/secure_storage';
 import { UserModel } from '../models/user_model';
-import { AuthLocalDataSourceImpl } from './auth_local_data_source';
+import { AuthLocalDataSourceImpl, customerLeftHere } from './auth_local_data_source';
 
 const rana = new UserModel('7', 'Rana', '963912345678', 'null', 'active', 'secret-token');
 
@@ -50,6 +50,19 @@ describe('AuthLocalDataSourceImpl', () => {
       expect(local.checkLogin()).toBe(false);
     },
   );
+
+  it('forgets where a push was going at a sign-out, and tells a customer has left until the next sign-in', async () => {
+    const { preferences, local } = await storeOver({
+      [PreferenceKeys.pendingNotificationNavigation]: '{"screen":"problem","problem_id":101}',
+    });
+    expect(customerLeftHere(preferences)).toBe(false);
+    await local.cacheUser(rana);
+    await local.signOut();
+    expect(preferences.getString(PreferenceKeys.pendingNotificationNavigation)).toBeNull();
+    expect(customerLeftHere(preferences)).toBe(true);
+    await local.cacheUser(rana);
+    expect(customerLeftHere(preferences)).toBe(false);
+  });
 
   it('removes the token and the caches even when the preference write fails', async () => {
     const { backend, secureStorage, local, cachesCleared } = await storeOver();

@@ -33,9 +33,15 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     super();
   }
 
-  /** Loads the token into memory; start-up awaits this before the interface is shown. */
+  /**
+   * Loads the token into memory; start-up awaits this before the interface is shown. A cached customer
+   * whose token is not there cannot be served (every request would go out without it): it throws, as an
+   * unreadable token does, and start-up signs out.
+   */
   async restoreToken(): Promise<void> {
-    this.token = (await this.secureStorage.get(tokenKey)) ?? '';
+    const token = (await this.secureStorage.get(tokenKey)) ?? '';
+    this.token = token.trim() === '' || token.trim().toLowerCase() === 'null' ? '' : token;
+    if (this.token === '' && this.checkLogin()) throw new CacheException();
   }
 
   async cacheUser(user: UserModel): Promise<void> {
@@ -80,6 +86,8 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     this.token = '';
     const steps = [
       () => this.preferences.setString(PreferenceKeys.cachedUser, ''),
+      // Where a push was going belongs to the customer who leaves.
+      () => this.preferences.remove(PreferenceKeys.pendingNotificationNavigation),
       () => this.secureStorage.remove(tokenKey),
       () => this.clearSignedOutCaches(),
     ];
@@ -87,4 +95,12 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     for (const step of steps) await step().catch((error: unknown) => failures.push(error));
     if (failures.length > 0) throw failures[0];
   }
+}
+
+/**
+ * Whether a customer has signed out on this device and nobody has signed in since (their record is left as
+ * the empty text; a device nobody signed in on has none).
+ */
+export function customerLeftHere(preferences: PreferenceStore): boolean {
+  return preferences.getString(PreferenceKeys.cachedUser) === '';
 }

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConsumer, type QueryParameters } from '@/core/api/api_consumer';
 import { sl } from '@/core/di/service_locator';
 import { openInMemoryPreferences } from '@/core/preferences/preference_store';
@@ -9,9 +9,14 @@ import { afterNextPaint } from '@/core/utils/after_paint';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { HomeRepo } from '@/features/home/data/home_repo';
-import type { BannerModel } from '@/features/home/data/models/banner_model';
+import { BannerModel } from '@/features/home/data/models/banner_model';
 import { ServiceModel } from '@/features/home/data/models/service_model';
-import { BannersBloc, type BannersEvent } from '@/features/home/presentation/bloc/banners_bloc';
+import {
+  BannersBloc,
+  type BannersEvent,
+  BannersLoadedState,
+  type BannersState,
+} from '@/features/home/presentation/bloc/banners_bloc';
 import { OrdersCountBloc, type OrdersCountEvent } from '@/features/home/presentation/bloc/orders_count_bloc';
 import {
   ServiceLoadedStatus,
@@ -49,6 +54,9 @@ class ScriptedServices extends ServicesBloc {
 class ScriptedBanners extends BannersBloc {
   override add(_: BannersEvent): void {
     sent.push('banners');
+  }
+  show(state: BannersState) {
+    this.emit(state);
   }
 }
 class ScriptedOrders extends OrdersBloc {
@@ -122,6 +130,7 @@ const noUpdate = { success: true, data: { is_active: true, version_code: 5 } };
 const rana = new UserModel('7', 'رنا حداد', '963912345678', '1', 'active', 'token');
 
 let servicesBloc: ScriptedServices;
+let bannersBloc: ScriptedBanners;
 let ordersBloc: ScriptedOrders;
 
 async function openHome({
@@ -137,7 +146,7 @@ async function openHome({
     blocs: [
       blocProvider(AuthBloc, () => auth),
       blocProvider(ServicesBloc, () => servicesBloc),
-      blocProvider(BannersBloc, () => new ScriptedBanners(undefined as never)),
+      blocProvider(BannersBloc, () => bannersBloc),
       blocProvider(OrdersBloc, () => ordersBloc),
       blocProvider(OrdersCountBloc, () => new ScriptedCounts(undefined as never)),
     ],
@@ -159,7 +168,33 @@ beforeEach(async () => {
   servicesBloc = new ScriptedServices(undefined as never);
   servicesBloc.show(new ServiceLoadedStatus(services));
   ordersBloc = new ScriptedOrders(undefined as never);
+  bannersBloc = new ScriptedBanners(undefined as never);
 });
+
+/** Watches nothing: jsdom lays nothing out. */
+class QuietObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+/** The carousel asks the page for media queries and watches sizes, which jsdom does not offer. */
+function carouselStandIns() {
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    matches: false,
+    media,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  }));
+  vi.stubGlobal('ResizeObserver', QuietObserver);
+  vi.stubGlobal('IntersectionObserver', QuietObserver);
+}
+afterEach(() => vi.unstubAllGlobals());
+
+const bannerList = (count: number) =>
+  Array.from({ length: count }, (_, index) => new BannerModel(String(index + 1), `banners/${index + 1}.svg`));
 
 const home = () => screen.getByTestId('home-screen');
 const activeHeading = () => within(home()).queryByRole('heading', { name: 'طلباتك الحالية' });
@@ -203,6 +238,24 @@ describe('HomePage', () => {
         catalogue.compareDocumentPosition(noActiveCard() as Node) & Node.DOCUMENT_POSITION_FOLLOWING,
       ).toBeTruthy();
     }
+  });
+
+  it.each<[string, number, 'loaded' | 'cached']>([
+    ['no banner', 0, 'loaded'],
+    ['one banner', 1, 'loaded'],
+    ['one cached banner while the service is slow', 1, 'cached'],
+    ['three banners', 3, 'loaded'],
+  ])('stays on screen with %s, one page each', async (_, count, source) => {
+    carouselStandIns();
+    if (source === 'cached') {
+      sl.registerLazySingleton(HomeRepo, () => new CachedHomeRepo(bannerList(count)));
+    } else {
+      bannersBloc.show(new BannersLoadedState(bannerList(count)));
+    }
+    await openHome();
+    const carousel = within(home()).queryByRole('region', { name: 'العروض' });
+    expect(carousel?.querySelectorAll('img').length ?? 0).toBe(count);
+    expect(within(home()).getByRole('heading', { name: 'اختر الخدمة التي تحتاجها' })).toBeInTheDocument();
   });
 
   it('draws only the active orders near the screen, in list order, when there are hundreds', async () => {

@@ -36,6 +36,7 @@ export class CancelErrorState extends CancelOrderState {
 export class CancelOrderBloc extends Bloc<CancelOrderEvent, CancelOrderState> {
   constructor(private readonly repo: OrdersRepo) {
     super(new CancelInitState());
+    this.resetOnSignOut();
 
     this.on(SendCancelEvent, async (event, emit) => {
       emit(new CancelLoadingState());

@@ -46,6 +46,7 @@ export class ChangePriceBloc extends Bloc<ChangePriceEvent, ChangePriceState> {
 
   constructor(private readonly repo: OrdersRepo) {
     super(new ChangePriceInitial());
+    this.resetOnSignOut();
 
     this.on(HandelChangePriceEvent, async ({ changePriceId, status }, emit) => {
       if (this.inFlight.has(changePriceId)) return;

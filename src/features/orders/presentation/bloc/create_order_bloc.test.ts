@@ -13,6 +13,7 @@ import {
   CreateOrderBloc,
   CreateOrderDoneState,
   CreateOrderErrorState,
+  CreateOrderInitState,
   CreateOrderSendingState,
   CreateOrderTexts,
   createOrderPath,
@@ -262,7 +263,7 @@ describe('CreateOrderBloc upload', () => {
     expect(states.at(-1)).toEqual(new CreateOrderErrorState('no internet'));
   });
 
-  it('ends an upload in flight at a sign-out and shows nothing of it', async () => {
+  it('ends an upload in flight at a sign-out, shows nothing of it and starts over', async () => {
     await fake.script({ method: 'POST', path: createOrderPath, hang: true });
     const bloc = blocOver();
     const states = recordStates(bloc);
@@ -272,8 +273,10 @@ describe('CreateOrderBloc upload', () => {
     await auth.signOut();
     // Settling at all means the hanging request was ended.
     await bloc.settle();
-    expect(states).toHaveLength(shownBefore);
-    expect(states.every((state) => state instanceof CreateOrderSendingState)).toBe(true);
+    expect(states.slice(shownBefore)).toStrictEqual([new CreateOrderInitState()]);
+    expect(states.slice(0, shownBefore).every((state) => state instanceof CreateOrderSendingState)).toBe(
+      true,
+    );
   });
 
   it('reports a signed-out customer without sending anything', async () => {

@@ -86,6 +86,7 @@ export class CreateOrderBloc extends Bloc<CreateOrderEvent, CreateOrderState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new CreateOrderInitState());
+    this.resetOnSignOut();
     this.on(MakeOrderEvent, (event, emit) => this.makeOrder(event.fields, emit));
   }
 

@@ -61,6 +61,7 @@ export class InvoiceBloc extends Bloc<InvoiceEvent, InvoiceState> {
 
   constructor(private readonly repo: OrdersRepo) {
     super(new InvoiceInitial());
+    this.resetOnSignOut();
 
     this.on(AcceptInvoiceEvent, async ({ invoiceId }, emit) => {
       if (this.inFlight.has(invoiceId)) return;

@@ -39,6 +39,7 @@ export class AcceptProposalErrorState extends ProposalState {
 export class ProposalBloc extends Bloc<ProposalEvent, ProposalState> {
   constructor(private readonly repo: OrdersRepo) {
     super(new ProposalInitial());
+    this.resetOnSignOut();
 
     this.on(AcceptProposalEvent, async (event, emit) => {
       emit(new AcceptProposalLoadingState());

@@ -40,10 +40,11 @@ export class AccountErrorState extends AccountState {
   }
 }
 
-/** The profile save; it stays in its outcome until the next save. */
+/** The profile save; it stays in its outcome until the next save or a sign-out. */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   constructor(repo: SettingsRepo) {
     super(new AccountInitial());
+    this.resetOnSignOut();
     this.on(UpdateAccountEvent, async (event, emit) => {
       emit(new AccountLoadingState());
       const result = await repo.updateAccount(event.name, event.cityId);

@@ -1,9 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { logger } from '@/core/logging/logger';
+import { type SessionEpoch, sessionEpoch } from '@/core/session/session_epoch';
 
 export type UploadStatus = 'sending' | 'failed' | 'sent';
 
 interface Upload {
+  readonly localId: string;
   status: UploadStatus;
   readonly run: () => Promise<void>;
 }
@@ -16,6 +18,14 @@ export class MessageUploads {
   private readonly uploads = new Map<string, Upload>();
   private readonly listeners = new Set<() => void>();
 
+  constructor(epoch: SessionEpoch = sessionEpoch) {
+    // The uploads are the customer's own: a sign-out forgets them, and a late outcome changes nothing.
+    epoch.onAdvance(() => {
+      this.uploads.clear();
+      this.changed();
+    });
+  }
+
   status(localId: string): UploadStatus | undefined {
     return this.uploads.get(localId)?.status;
   }
@@ -23,7 +33,7 @@ export class MessageUploads {
   /** Starts the upload of a message once; later calls for the same id do nothing. */
   start(localId: string, run: () => Promise<void>): void {
     if (this.uploads.has(localId)) return;
-    const upload: Upload = { status: 'sending', run };
+    const upload: Upload = { localId, status: 'sending', run };
     this.uploads.set(localId, upload);
     this.attempt(upload);
   }
@@ -43,15 +53,16 @@ export class MessageUploads {
   }
 
   private attempt(upload: Upload): void {
+    const settle = (status: UploadStatus) => {
+      if (this.uploads.get(upload.localId) !== upload) return;
+      upload.status = status;
+      this.changed();
+    };
     upload.run().then(
-      () => {
-        upload.status = 'sent';
-        this.changed();
-      },
+      () => settle('sent'),
       (error: unknown) => {
         logger.debug(`a chat message upload failed: ${error instanceof Error ? error.name : 'error'}`);
-        upload.status = 'failed';
-        this.changed();
+        settle('failed');
       },
     );
   }

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { sl } from '@/core/di/service_locator';
 import { localizationValues } from '@/core/localization/localization_values';
-import { useNavigator } from '@/core/navigation/navigator';
+import { useBackHandler, useNavigator } from '@/core/navigation/navigator';
 import { formatDuration } from '@/core/utils/format_duration';
 import { Icon } from '@/core/widget/icons';
 import { ToastManager } from '@/core/widget/toast_manager';
@@ -40,6 +40,13 @@ export function ChatComposer({ onSend, onFieldFocusChange }: ChatComposerProps) 
     onSend(text, attachment);
     setText('');
   };
+
+  // Back closes the open panel first; the chat and what was typed stay.
+  useBackHandler(() => {
+    if (!emojiShown) return false;
+    setEmojiShown(false);
+    return true;
+  });
 
   const toggleEmoji = () => {
     setEmojiShown((shown) => {

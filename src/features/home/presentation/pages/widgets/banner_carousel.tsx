@@ -35,7 +35,7 @@ export function BannerArea() {
   const banners = bannersShown(state);
   return (
     <div className={styles.area}>
-      {banners && <BannerCarousel banners={banners} />}
+      {banners && banners.length > 0 && <BannerCarousel banners={banners} />}
       {state instanceof BannersErrorState && (
         <RetryView className={styles.retry} onRetry={() => bloc.add(new GetBannersEvent())} />
       )}
@@ -53,6 +53,8 @@ function bannersShown(state: BannersState): readonly BannerModel[] | null {
 
 const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: readonly BannerModel[] }) {
   const { languageCode } = useLocale();
+  // One banner is one still page: nothing to turn to, and the autoplay sets nothing up for it.
+  const turns = banners.length > 1;
   const onTop = useIsCurrentRoute();
   const autoplay = useMemo(
     () =>
@@ -90,7 +92,7 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
 
   // It turns by itself only while home is the screen on top.
   useEffect(() => {
-    if (!carousel) return;
+    if (!carousel || carousel.scrollSnapList().length < 2) return;
     if (onTop) autoplay.play();
     else autoplay.stop();
   }, [carousel, autoplay, onTop]);
@@ -98,7 +100,7 @@ const BannerCarousel = memo(function BannerCarousel({ banners }: { banners: read
   return (
     <section
       className={styles.viewport}
-      ref={live ? viewport : undefined}
+      ref={live && turns ? viewport : undefined}
       aria-roledescription="carousel"
       aria-label={localizationValues.getTranslated('banners')}
     >

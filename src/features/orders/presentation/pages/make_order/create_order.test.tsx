@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageRoute } from '@/core/navigation/routes';
 import { blocProvider } from '@/core/state/bloc_react';
 import { ToastManager } from '@/core/widget/toast_manager';
 import { CityModel } from '@/features/home/data/models/city_model';
@@ -218,6 +219,19 @@ describe('CreateOrder placing the order', () => {
     expect(ToastManager.showSuccessToast).toHaveBeenCalledWith('تمت العملية بنجاح');
     expect(screen.getByTestId('orders-screen')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('still says the order was placed when the customer left the wizard while it was on its way, once', async () => {
+    const { navigator } = await atLastStep();
+    await userEvent.type(screen.getByRole('textbox', { name: 'تفاصيل المشكلة' }), 'تسريب');
+    await userEvent.click(next());
+    act(() => upload.show(new CreateOrderSendingState(40)));
+    act(() => void navigator.pushReplacement(new PageRoute(() => <main data-testid="home-screen" />)));
+    expect(screen.queryByTestId('create-order-screen')).not.toBeInTheDocument();
+
+    act(() => upload.show(new CreateOrderDoneState()));
+    expect(ToastManager.showSuccessToast).toHaveBeenCalledExactlyOnceWith('تمت العملية بنجاح');
+    expect(screen.queryByTestId('orders-screen')).not.toBeInTheDocument();
   });
 
   it('keeps everything after a refused upload and shows its text', async () => {

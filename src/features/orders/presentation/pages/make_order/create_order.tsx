@@ -30,6 +30,7 @@ import { OrdersPage } from '../orders_page';
 import { Address } from './address';
 import { ChoseServiceWidget } from './chose_service_widget';
 import styles from './create_order.module.css';
+import { announceCreatedOrders } from './order_created_toast';
 import { orderPageValues } from './order_page_values';
 import { ServiceDetails } from './service_details';
 import {
@@ -78,6 +79,7 @@ export function CreateOrder({ service }: CreateOrderProps) {
   const latestService = useRef(selectedService);
   latestService.current = selectedService;
 
+  useEffect(() => announceCreatedOrders(createOrderBloc), [createOrderBloc]);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -141,7 +143,7 @@ export function CreateOrder({ service }: CreateOrderProps) {
     if (state instanceof CreateOrderErrorState) {
       ToastManager.showErrorToast(failureText(state.message));
     } else if (state instanceof CreateOrderDoneState) {
-      ToastManager.showSuccessToast(t('Successfully completed'));
+      // Its toast is app-wide (`announceCreatedOrders`); the wizard only makes way for the orders.
       const orders = new CustomPageRouteBuilder(() => <OrdersPage />, RouteNames.orders);
       if (navigator.isCurrent(route)) {
         void navigator.pushReplacement(orders);

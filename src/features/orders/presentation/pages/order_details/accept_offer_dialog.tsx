@@ -7,7 +7,7 @@ import styles from './accept_offer_dialog.module.css';
 import { QuestionConfirmDialog } from './question_confirm_dialog';
 import './order_details_tokens.css';
 
-/** Asks to confirm a proposal; a tap outside does not close it. */
+/** Asks to confirm a proposal; a tap outside does not close it, back does. */
 export function showAcceptOfferDialog(
   navigator: NavigatorState,
   proposal: ProposalModel,
@@ -16,6 +16,7 @@ export function showAcceptOfferDialog(
   void navigator.push(
     new DialogRoute(() => <AcceptOfferDialog proposal={proposal} onConfirm={onConfirm} />, {
       dismissible: false,
+      closesOnBack: true,
     }),
   );
 }

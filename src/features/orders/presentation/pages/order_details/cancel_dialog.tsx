@@ -8,14 +8,14 @@ import styles from './cancel_dialog.module.css';
 import { OrderIconPaths } from './order_icons';
 import './order_details_tokens.css';
 
-/** Asks whether to cancel the order; a tap outside does not close it. `onAgree` runs with the dialog still open. */
+/** Asks whether to cancel the order; a tap outside does not close it, back does. `onAgree` runs with the dialog still open. */
 export function showCancelOrderDialog(
   navigator: NavigatorState,
   onAgree: (closeDialog: () => void) => void,
 ): void {
   const route = new DialogRoute(
     () => <CancelDialog onAgree={() => onAgree(() => navigator.removeRoute(route))} />,
-    { dismissible: false },
+    { dismissible: false, closesOnBack: true },
   );
   void navigator.push(route);
 }

@@ -4,7 +4,6 @@ import { mediaUrl } from '../../../../../core/config';
 import { localizationValues } from '../../../../../core/localization/localization_values';
 import { useLocale } from '../../../../../core/localization/use_locale';
 import { useNavigator } from '../../../../../core/navigation/navigator';
-import { CustomPageRouteBuilder } from '../../../../../core/navigation/routes';
 import { whenIdle } from '../../../../../core/navigation/screen_preloads';
 import { RelativeTimeLabel } from '../../../../../core/utils/relative_time_label';
 import { AssetIcon } from '../../../../../core/widget/asset_icon';
@@ -12,6 +11,7 @@ import { CustomImageHandler } from '../../../../../core/widget/custom_image_hand
 import { themeColor } from '../../../../../core/widget/theme_color';
 import type { OrderModel } from '../../../data/models/order_model';
 import { LazyOrdersDetails2 } from '../lazy_orders_details2';
+import { ordersDetailsRoute } from '../orders_details_route';
 import { borderColor, colorScheme, labelColor, statusKeyOf, statusLabelKeys } from './order_status';
 import styles from './service_request_card.module.css';
 import './orders_tokens.css';
@@ -30,7 +30,7 @@ export function ServiceRequestCard({ order }: { order: OrderModel }) {
   useEffect(() => whenIdle(() => void LazyOrdersDetails2.preload()), []);
 
   const open = () => {
-    void navigator.push(new CustomPageRouteBuilder(() => <LazyOrdersDetails2 orderId={order.id} />));
+    void navigator.push(ordersDetailsRoute(order.id));
   };
 
   return (
