@@ -122,14 +122,14 @@ describe('a sign-out while an action is on its way', () => {
       'the invoice confirmation',
       () => new InvoiceBloc(ordersRepo),
       new AcceptInvoiceEvent('701'),
-      new InvoiceLoadingState(),
+      new InvoiceLoadingState('701'),
       new InvoiceInitial(),
     ],
     [
       'the price-change answer',
       () => new ChangePriceBloc(ordersRepo),
       new HandelChangePriceEvent('801', 'accepted'),
-      new ChangePriceLoadingState(),
+      new ChangePriceLoadingState('801'),
       new ChangePriceInitial(),
     ],
     [
