@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { openableUrl } from '@/platform/url_launcher';
+import { withoutHandlerAttributes } from './handler_attributes';
 
 // Nothing that runs, submits, embeds or restyles the app survives; the rest of the page's markup stays.
 const forbiddenTags = [
@@ -24,7 +25,7 @@ const forbiddenTags = [
 export function sanitizePageHtml(html: string): string {
   DOMPurify.addHook('afterSanitizeAttributes', keepWebLinksOnly);
   try {
-    return DOMPurify.sanitize(html, {
+    return DOMPurify.sanitize(withoutHandlerAttributes(html), {
       FORBID_TAGS: forbiddenTags,
       FORBID_ATTR: ['style', 'target', 'formaction'],
       ALLOW_DATA_ATTR: false,

@@ -1,7 +1,7 @@
 import EmojiPicker, { Categories, EmojiStyle } from 'emoji-picker-react';
-import { useEffect } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
+import { styleNonce } from '@/core/theme/style_nonce';
 
 const categories = [
   Categories.SUGGESTED,
@@ -17,15 +17,14 @@ const categories = [
 
 /**
  * The emoji picker in the platform's own emoji (the default style loads pictures from a CDN). Loaded on
- * first open. Its styles come as text in a style element, which the page's policy does not apply; they are
- * handed to the document as a constructed stylesheet instead.
+ * first open. It writes its rules into style elements, which carry the page's style nonce.
  */
 export default function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
   useLocale();
-  useEffect(adoptPickerStyles, []);
   return (
     <EmojiPicker
       emojiStyle={EmojiStyle.NATIVE}
+      nonce={styleNonce()}
       categories={categories.map((category) => ({
         category,
         name: localizationValues.getTranslated(`emoji_${category}`),
@@ -39,24 +38,4 @@ export default function EmojiPanel({ onPick }: { onPick: (emoji: string) => void
       onEmojiClick={(emoji) => onPick(emoji.emoji)}
     />
   );
-}
-
-function adoptPickerStyles(): () => void {
-  const sheets = new Map<HTMLStyleElement, CSSStyleSheet>();
-  const adopt = () => {
-    for (const tag of document.querySelectorAll<HTMLStyleElement>('style')) {
-      if (!sheets.has(tag) && !(tag.textContent ?? '').includes('.epr')) continue;
-      let sheet = sheets.get(tag);
-      if (!sheet) {
-        sheet = new CSSStyleSheet();
-        sheets.set(tag, sheet);
-        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-      }
-      sheet.replaceSync(tag.textContent ?? '');
-    }
-  };
-  adopt();
-  const observer = new MutationObserver(adopt);
-  observer.observe(document.head, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
 }
