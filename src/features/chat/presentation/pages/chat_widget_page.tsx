@@ -18,6 +18,7 @@ import { themeColor } from '@/core/widget/theme_color';
 import { LazySupportPage } from '@/features/support/presentation/pages/lazy_support_pages';
 import { type Chat, canSendTo, UserChatsResponse } from '../../data/models/chats_model';
 import styles from './chat_widget_page.module.css';
+import './chat_tokens.css';
 
 export const chatsPath = '/api/v1/chats';
 
