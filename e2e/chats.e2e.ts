@@ -30,6 +30,8 @@ interface Texts {
   readonly ordersTab: string;
   readonly orderNumber: string;
   readonly scrollDown: string;
+  readonly grinningFace: RegExp;
+  readonly smileysTab: string;
 }
 
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
@@ -52,6 +54,8 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     ordersTab: 'طلباتي',
     orderNumber: 'رقم الطلب',
     scrollDown: 'إلى أحدث الرسائل',
+    grinningFace: /^وجه بابتسامة عريضة$/,
+    smileysTab: 'الوجوه والأشخاص',
   },
   en: {
     messagesTab: 'Messages',
@@ -72,6 +76,8 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     ordersTab: 'My orders',
     orderNumber: 'Order No.',
     scrollDown: 'To the latest messages',
+    grinningFace: /^grinning face$/i,
+    smileysTab: 'Smileys & people',
   },
 };
 
@@ -116,6 +122,12 @@ for (const code of ['ar', 'en'] as const) {
     await openChats(page, code);
     await expect(page.getByRole('button', { name: /محمود قصاب \(102\)/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Khaled Darwish \(103\)/ })).toBeVisible();
+    // A thin divider between the rows, none above the first.
+    const rows = page.getByRole('list', { name: texts.messagesTab }).getByRole('listitem');
+    await expect(rows.first()).toHaveCSS('border-top-style', 'none');
+    for (const row of (await rows.all()).slice(1)) {
+      await expect(row).toHaveCSS('border-top', '1px solid rgb(233, 236, 237)');
+    }
     await expectNoA11yViolations(page, 'chats list');
     await expectTouchTargets(page, 'chats list');
     await page.screenshot({ path: `artifacts/screenshots/chats_${code}.png` });
@@ -132,8 +144,11 @@ for (const code of ['ar', 'en'] as const) {
     await expect(bubble.getByText(texts.sent)).toBeVisible();
 
     await page.getByRole('button', { name: texts.emoji }).click();
-    const grinning = page.getByRole('gridcell', { name: /grinning face/i }).first();
+    const grinning = page.getByRole('gridcell', { name: texts.grinningFace }).first();
     await expect(grinning).toBeVisible();
+    await expect(page.getByRole('tab', { name: texts.smileysTab })).toBeVisible();
+    await expectTouchTargets(page, 'order chat with the emoji panel');
+    await page.screenshot({ path: `artifacts/screenshots/emoji_panel_${code}.png` });
     await expectNoA11yViolations(page, 'order chat with the emoji panel', { exclude: [picker] });
     // The picker lays its emoji grid on list elements, which the role rule does not allow; the grid itself reads well.
     await expectNoA11yViolations(page, 'emoji panel', {
