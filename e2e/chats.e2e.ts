@@ -34,18 +34,26 @@ interface Texts {
   readonly smileysTab: string;
 }
 
+// The chat's own texts, fixed in Arabic on both screens.
+const fixedTexts = {
+  hint: 'اكتب رسالتك هنا',
+  sending: 'جار الارسال',
+  sent: 'تم الإرسال',
+  failed: 'فشل الإرسال - إعادة المحاولة',
+  gallery: 'المعرض',
+  attachmentTitle: 'ارسال مرفق',
+} as const;
+
+// The chats list's own texts, fixed in Arabic on both screens.
+const listTexts = { unexpected: 'حدث خطأ غير متوقع', retry: 'إعادة المحاولة' } as const;
+
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
   ar: {
+    ...fixedTexts,
     messagesTab: 'الرسائل',
-    hint: 'اكتب رسالتك هنا',
     send: 'إرسال',
-    sending: 'جار الارسال',
-    sent: 'تم الإرسال',
-    failed: 'فشل الإرسال - إعادة المحاولة',
     emoji: 'الرموز التعبيرية',
     attach: 'إرفاق صورة',
-    gallery: 'المعرض',
-    attachmentTitle: 'ارسال مرفق',
     back: 'رجوع',
     ended: 'انتهت هذه المحادثة',
     record: 'تسجيل رسالة صوتية',
@@ -58,16 +66,11 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     smileysTab: 'الوجوه والأشخاص',
   },
   en: {
+    ...fixedTexts,
     messagesTab: 'Messages',
-    hint: 'Type a message',
     send: 'Send',
-    sending: 'Sending',
-    sent: 'Sent',
-    failed: 'Not sent - tap to try again',
     emoji: 'Emoji',
     attach: 'Attach a picture',
-    gallery: 'Gallery',
-    attachmentTitle: 'Send an attachment',
     back: 'Back',
     ended: 'This chat has ended',
     record: 'Record a voice note',
@@ -204,6 +207,25 @@ for (const code of ['ar', 'en'] as const) {
       { message: 'null', image: { filename: 'image.jpg' } },
       { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
+  });
+
+  test(`in ${code}, a refused chats list says so in its fixed words and loads again from its button`, async ({
+    page,
+    fake,
+  }) => {
+    await fake.script({
+      method: 'GET',
+      path: '/api/v1/chats',
+      status: 200,
+      body: { success: false },
+      times: 1,
+    });
+    await openChats(page, code);
+    await expect(page.getByText(listTexts.unexpected)).toBeVisible();
+    await expectNoA11yViolations(page, 'chats list error');
+    await expectTouchTargets(page, 'chats list error');
+    await page.getByRole('button', { name: listTexts.retry }).click();
+    await expect(page.getByRole('button', { name: /محمود قصاب \(102\)/ })).toBeVisible();
   });
 
   test(`in ${code}, a refused upload shows the failed line and one tap sends it again, nothing lost`, async ({
