@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     CapacitorHttp: { enabled: true },
+    // A drawable alias of the launcher icon (res/values/notification_icon.xml).
+    LocalNotifications: { smallIcon: 'launcher_icon' },
   },
 };
 

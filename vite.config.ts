@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import './scripts/node20_polyfills.mjs';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
@@ -8,15 +9,18 @@ type OutputChunk = Rollup.OutputChunk;
 
 const productionOrigin = 'https://api.tavrin.app';
 
-/** The page may reach only the service, the channel service and itself; nothing inline runs. */
-function contentSecurityPolicy(serviceOrigin: string, dev: boolean): Plugin {
+/**
+ * The page may reach only the service, the channel service and itself; nothing inline runs. The one inline style
+ * allowed is one carrying the build's nonce (the emoji picker writes its rules into a style element of its own).
+ */
+function contentSecurityPolicy(serviceOrigin: string, dev: boolean, styleNonce: string | undefined): Plugin {
   const socketOrigin = serviceOrigin.replace(/^http/, 'ws');
   const connect = ["'self'", serviceOrigin, socketOrigin, 'wss://*.pusher.com', 'https://*.pusher.com'];
   if (dev) connect.push('ws://127.0.0.1:*');
   const policy = [
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval'${dev ? " 'unsafe-inline'" : ''}`,
-    `style-src 'self'${dev ? " 'unsafe-inline'" : ''}`,
+    `style-src 'self'${dev ? " 'unsafe-inline'" : ''}${styleNonce ? ` 'nonce-${styleNonce}'` : ''}`,
     `img-src 'self' data: blob: ${serviceOrigin}`,
     `media-src 'self' data: blob: ${serviceOrigin}`,
     "font-src 'self' data:",
@@ -34,6 +38,24 @@ function contentSecurityPolicy(serviceOrigin: string, dev: boolean): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * The toast library writes its stylesheet into a style element as its module loads, which the policy refuses;
+ * the same rules come with the bundle from its CSS file (imported beside the toaster), so that call goes.
+ */
+function toastStylesFromTheirFile(): Plugin {
+  const injection = /^__insertCSS\(".*"\);?$/m;
+  return {
+    name: 'toast-styles-from-their-file',
+    apply: 'build',
+    transform(code, id) {
+      const file = id.replaceAll('\\', '/').replace(/\?.*$/, '');
+      if (!/\/node_modules\/sonner\/dist\/index\.m?js$/.test(file)) return null;
+      if (!injection.test(code)) this.error('sonner no longer injects its styles as this build expects');
+      return { code: code.replace(injection, ''), map: null };
+    },
   };
 }
 
@@ -111,14 +133,19 @@ function compileEagerly(): Plugin {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const serviceOrigin = (env.VITE_SERVICE_ORIGIN || productionOrigin).replace(/\/+$/, '');
+  const dev = command === 'serve';
+  // A new nonce for every build; the page hands it to scripts in Vite's "csp-nonce" meta element.
+  const styleNonce = dev ? undefined : randomBytes(18).toString('base64');
   return {
     plugins: [
       react(),
-      contentSecurityPolicy(serviceOrigin, command === 'serve'),
+      contentSecurityPolicy(serviceOrigin, dev, styleNonce),
+      toastStylesFromTheirFile(),
       preloadPushProject(),
       compileEagerly(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    html: { cspNonce: styleNonce },
     server: { host: '127.0.0.1', port: 5173 },
     build: { target: 'es2022', sourcemap: false },
     test: {

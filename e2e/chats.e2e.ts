@@ -30,20 +30,30 @@ interface Texts {
   readonly ordersTab: string;
   readonly orderNumber: string;
   readonly scrollDown: string;
+  readonly grinningFace: RegExp;
+  readonly smileysTab: string;
 }
+
+// The chat's own texts, fixed in Arabic on both screens.
+const fixedTexts = {
+  hint: 'اكتب رسالتك هنا',
+  sending: 'جار الارسال',
+  sent: 'تم الإرسال',
+  failed: 'فشل الإرسال - إعادة المحاولة',
+  gallery: 'المعرض',
+  attachmentTitle: 'ارسال مرفق',
+} as const;
+
+// The chats list's own texts, fixed in Arabic on both screens.
+const listTexts = { unexpected: 'حدث خطأ غير متوقع', retry: 'إعادة المحاولة' } as const;
 
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
   ar: {
+    ...fixedTexts,
     messagesTab: 'الرسائل',
-    hint: 'اكتب رسالتك هنا',
     send: 'إرسال',
-    sending: 'جار الارسال',
-    sent: 'تم الإرسال',
-    failed: 'فشل الإرسال - إعادة المحاولة',
     emoji: 'الرموز التعبيرية',
     attach: 'إرفاق صورة',
-    gallery: 'المعرض',
-    attachmentTitle: 'ارسال مرفق',
     back: 'رجوع',
     ended: 'انتهت هذه المحادثة',
     record: 'تسجيل رسالة صوتية',
@@ -52,18 +62,15 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     ordersTab: 'طلباتي',
     orderNumber: 'رقم الطلب',
     scrollDown: 'إلى أحدث الرسائل',
+    grinningFace: /^وجه بابتسامة عريضة$/,
+    smileysTab: 'الوجوه والأشخاص',
   },
   en: {
+    ...fixedTexts,
     messagesTab: 'Messages',
-    hint: 'Type a message',
     send: 'Send',
-    sending: 'Sending',
-    sent: 'Sent',
-    failed: 'Not sent - tap to try again',
     emoji: 'Emoji',
     attach: 'Attach a picture',
-    gallery: 'Gallery',
-    attachmentTitle: 'Send an attachment',
     back: 'Back',
     ended: 'This chat has ended',
     record: 'Record a voice note',
@@ -72,6 +79,8 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     ordersTab: 'My orders',
     orderNumber: 'Order No.',
     scrollDown: 'To the latest messages',
+    grinningFace: /^grinning face$/i,
+    smileysTab: 'Smileys & people',
   },
 };
 
@@ -116,6 +125,12 @@ for (const code of ['ar', 'en'] as const) {
     await openChats(page, code);
     await expect(page.getByRole('button', { name: /محمود قصاب \(102\)/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Khaled Darwish \(103\)/ })).toBeVisible();
+    // A thin divider between the rows, none above the first.
+    const rows = page.getByRole('list', { name: texts.messagesTab }).getByRole('listitem');
+    await expect(rows.first()).toHaveCSS('border-top-style', 'none');
+    for (const row of (await rows.all()).slice(1)) {
+      await expect(row).toHaveCSS('border-top', '1px solid rgb(233, 236, 237)');
+    }
     await expectNoA11yViolations(page, 'chats list');
     await expectTouchTargets(page, 'chats list');
     await page.screenshot({ path: `artifacts/screenshots/chats_${code}.png` });
@@ -132,8 +147,11 @@ for (const code of ['ar', 'en'] as const) {
     await expect(bubble.getByText(texts.sent)).toBeVisible();
 
     await page.getByRole('button', { name: texts.emoji }).click();
-    const grinning = page.getByRole('gridcell', { name: /grinning face/i }).first();
+    const grinning = page.getByRole('gridcell', { name: texts.grinningFace }).first();
     await expect(grinning).toBeVisible();
+    await expect(page.getByRole('tab', { name: texts.smileysTab })).toBeVisible();
+    await expectTouchTargets(page, 'order chat with the emoji panel');
+    await page.screenshot({ path: `artifacts/screenshots/emoji_panel_${code}.png` });
     await expectNoA11yViolations(page, 'order chat with the emoji panel', { exclude: [picker] });
     // The picker lays its emoji grid on list elements, which the role rule does not allow; the grid itself reads well.
     await expectNoA11yViolations(page, 'emoji panel', {
@@ -189,6 +207,25 @@ for (const code of ['ar', 'en'] as const) {
       { message: 'null', image: { filename: 'image.jpg' } },
       { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
+  });
+
+  test(`in ${code}, a refused chats list says so in its fixed words and loads again from its button`, async ({
+    page,
+    fake,
+  }) => {
+    await fake.script({
+      method: 'GET',
+      path: '/api/v1/chats',
+      status: 200,
+      body: { success: false },
+      times: 1,
+    });
+    await openChats(page, code);
+    await expect(page.getByText(listTexts.unexpected)).toBeVisible();
+    await expectNoA11yViolations(page, 'chats list error');
+    await expectTouchTargets(page, 'chats list error');
+    await page.getByRole('button', { name: listTexts.retry }).click();
+    await expect(page.getByRole('button', { name: /محمود قصاب \(102\)/ })).toBeVisible();
   });
 
   test(`in ${code}, a refused upload shows the failed line and one tap sends it again, nothing lost`, async ({

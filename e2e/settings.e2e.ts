@@ -65,6 +65,15 @@ async function openSettings(page: Page, code: 'ar' | 'en', texts: Texts, { signe
 // The app bar's title is the screen's only first-level heading.
 const appBarTitle = (scope: Page | Locator) => scope.getByRole('heading', { level: 1 });
 
+/** Where a piece of text is drawn across the screen: its left and right ends. */
+const textEnds = (text: Locator) =>
+  text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return { left: Math.round(left), right: Math.round(right) };
+  });
+
 const row = (page: Page, texts: Texts, key: string) =>
   page.getByTestId('settings-screen').getByRole('button', { name: texts(key), exact: true });
 
@@ -248,6 +257,34 @@ for (const { code, name, texts, dir, privacyHeader, policyLink } of languages) {
         .click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expect.poll(() => stored(page, cachedUserKey)).toBe('');
+    });
+
+    test("the application's phone box alone runs left to right; the name's next key moves to the phone", async ({
+      page,
+    }) => {
+      await openSettings(page, code, texts);
+      await row(page, texts, 'join_as_service_provider').click();
+      const joinScreen = page.getByTestId('join-provider-screen');
+      const nameField = joinScreen.getByRole('textbox', { name: texts('full name') });
+      const phoneField = joinScreen.getByRole('textbox', { name: texts('phone_number') });
+      await nameField.fill('Sami');
+      await nameField.press('Enter');
+      await expect(phoneField).toBeFocused();
+
+      await joinScreen.getByRole('button', { name: texts('join_as_service_provider') }).click();
+      const phoneError = joinScreen.getByText(texts('required'), { exact: true });
+      await expect(phoneError).toBeVisible();
+      // The labels and the error start on the page's reading side, as the name's label does.
+      const side = dir === 'rtl' ? 'right' : 'left';
+      const nameLabel = await textEnds(joinScreen.getByText(texts('full name'), { exact: true }));
+      const phoneLabel = await textEnds(joinScreen.getByText(texts('phone_number'), { exact: true }));
+      expect(phoneLabel[side]).toBe(nameLabel[side]);
+      // The error is inset 12 px from the label's edge.
+      expect(Math.abs((await textEnds(phoneError))[side] - phoneLabel[side])).toBe(12);
+      // In the box, "+963" stands left of the number, whatever the language.
+      const prefix = await textEnds(joinScreen.getByText('+963', { exact: true }));
+      expect(prefix.right).toBeLessThanOrEqual(((await phoneField.boundingBox())?.x ?? 0) + 1);
+      await expectNoA11yViolations(page, 'technician application with errors');
     });
 
     test('a technician application is sent and confirmed', async ({ page, fake }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
@@ -58,6 +58,25 @@ async function openProposals(page: Page, texts: Texts): Promise<void> {
   await page.getByRole('button', { name: texts.ordersTab }).click();
   await page.getByRole('button', { name: new RegExp(`^${texts.orderNumber} 101\\b`) }).click();
   await expect(page.getByTestId('proposal-tile').first()).toBeVisible();
+}
+
+/** Fingers on the screen as the device reports them: each list is where every finger is at that moment. */
+async function touch(page: Page, ...moments: (readonly [number, number])[][]): Promise<void> {
+  const device = await page.context().newCDPSession(page);
+  for (const [index, fingers] of moments.entries()) {
+    await device.send('Input.dispatchTouchEvent', {
+      type: index === 0 ? 'touchStart' : 'touchMove',
+      touchPoints: fingers.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+  await device.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await device.detach();
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
 }
 
 for (const [code, texts] of Object.entries(languages)) {
@@ -121,5 +140,58 @@ for (const [code, texts] of Object.entries(languages)) {
     await profile.getByRole('button', { name: texts.close }).click();
     await expect(profile).toBeHidden();
     await expect(opener).toBeFocused();
+  });
+}
+
+for (const [code, texts] of Object.entries(languages)) {
+  test(`in ${code}, a portfolio photo zooms with two fingers and moves with one, never past its edges`, async ({
+    page,
+  }) => {
+    await seedSignedInUser(page);
+    await seedLanguage(page, code === 'en' ? 'en' : 'ar');
+    await openProposals(page, texts);
+    await page.getByRole('button', { name: texts.technician, exact: true }).first().click();
+    await page
+      .getByRole('dialog', { name: texts.profileTitle })
+      .getByTestId('portfolio-tile')
+      .first()
+      .click();
+    const viewer = page.getByTestId('photo-viewer');
+    const picture = viewer.locator('img');
+    await expect(picture).toBeVisible();
+    // Measured once the page's entrance has ended.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    const frame = await box(viewer);
+    const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
+
+    // Not zoomed, a drag leaves the photo where it is.
+    await touch(page, [[x, y]], [[x + 60, y + 60]], [[x + 120, y + 120]]);
+    expect(await box(picture)).toEqual(frame);
+
+    // Fingers 40 px apart spread to 120: three times the size, still centred.
+    await touch(
+      page,
+      [
+        [x - 20, y],
+        [x + 20, y],
+      ],
+      [
+        [x - 40, y],
+        [x + 40, y],
+      ],
+      [
+        [x - 60, y],
+        [x + 60, y],
+      ],
+    );
+    await expect.poll(async () => (await box(picture)).width).toBeCloseTo(frame.width * 3, 0);
+    expect((await box(picture)).x).toBeCloseTo(frame.x - frame.width, 0);
+
+    // A long drag to the bottom right stops where the photo's top left corner meets the frame's.
+    await touch(page, [[x, y]], [[x + 200, y + 200]], [[x + 2000, y + 2000]]);
+    await expect.poll(async () => (await box(picture)).x).toBeCloseTo(frame.x, 0);
+    expect((await box(picture)).y).toBeCloseTo(frame.y, 0);
+    await expectNoA11yViolations(page, 'zoomed portfolio photo');
+    await expectTouchTargets(page, 'zoomed portfolio photo');
   });
 }

@@ -8,6 +8,7 @@ const read = (path: string) =>
 const manifest = read('AndroidManifest.xml');
 const filePaths = read('res/xml/file_paths.xml');
 const extractionRules = read('res/xml/data_extraction_rules.xml');
+const notificationIcon = read('res/values/notification_icon.xml');
 
 describe('the Android build keeps the customer data on the device', () => {
   it('backs nothing up and moves nothing to a new device', () => {
@@ -39,5 +40,14 @@ describe('the Android build keeps the customer data on the device', () => {
       ['external-files-path', 'Pictures/'],
       ['cache-path', '.'],
     ]);
+  });
+});
+
+describe('local notifications on the device', () => {
+  it("show the app's launcher icon as their small icon", () => {
+    const name = (config.plugins?.LocalNotifications as { smallIcon?: string } | undefined)?.smallIcon;
+    expect(name).toBe('launcher_icon');
+    expect(notificationIcon).toContain(`<drawable name="${name}">@mipmap/ic_launcher</drawable>`);
+    expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
   });
 });

@@ -13,13 +13,22 @@ export interface LocalNotifications {
   show(notification: LocalNotificationRequest): Promise<void>;
 }
 
-export const highImportanceChannelId = 'high_importance_channel';
+/** The one channel every notification of the app is posted to, created on first use. */
+export const highImportanceChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  // Android's IMPORTANCE_HIGH: it sounds and shows as a heads-up notification.
+  importance: 4,
+  // The plugin creates a silent channel unless told; the device's default sound plays without a sound named.
+  vibration: true,
+} as const;
 
 class CapacitorLocalNotifications implements LocalNotifications {
   async initialize(onTap: (payload: string) => void): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     const { LocalNotifications: plugin } = await import('@capacitor/local-notifications');
-    await plugin.createChannel({ id: highImportanceChannelId, name: 'High importance', importance: 5 });
+    await plugin.createChannel(highImportanceChannel);
     await plugin.addListener('localNotificationActionPerformed', (action) => {
       const payload = action.notification.extra?.payload;
       onTap(typeof payload === 'string' ? payload : '');
@@ -35,7 +44,10 @@ class CapacitorLocalNotifications implements LocalNotifications {
           id: notification.id,
           title: notification.title,
           body: notification.body,
-          channelId: highImportanceChannelId,
+          channelId: highImportanceChannel.id,
+          // High priority (for devices before channels), and gone from the tray once tapped.
+          foreground: true,
+          autoCancel: true,
           extra: { payload: notification.payload },
         },
       ],

@@ -2,16 +2,22 @@ import { type ChangeEvent, type ReactNode, useId, useRef } from 'react';
 import { localizationValues } from '../localization/localization_values';
 import { FieldError, useFormFieldError, type Validator } from './app_form';
 import styles from './custom_text_form_field.module.css';
+import { focusNextFieldOnEnter } from './focus_next_field';
 import { type TextEditingController, useControllerText } from './text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from './text_input_formatter';
 import './widget_tokens.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'multiline';
+export type TextInputAction = 'done' | 'next';
 
 export interface CustomTextFormFieldProps {
   hint: string;
   /** Text written left to right (a phone number); right to left otherwise. */
   ltr?: boolean;
+  /** The whole box, prefix, text and suffix, laid out left to right; the label and error follow the page. */
+  ltrField?: boolean;
+  /** The keyboard's action key: "next" moves the focus to the form's next field. */
+  textInputAction?: TextInputAction;
   label?: string;
   /** A small grey line between the label and the field, such as an example. */
   helperText?: string;
@@ -45,6 +51,8 @@ export const requiredValidator: Validator = (value) =>
 export function CustomTextFormField({
   hint,
   ltr = false,
+  ltrField = false,
+  textInputAction = 'done',
   label,
   helperText,
   keyboardType = 'text',
@@ -70,7 +78,7 @@ export function CustomTextFormField({
     className: styles.input,
     value: text,
     placeholder: hint,
-    dir: ltr ? 'ltr' : 'rtl',
+    dir: ltr || ltrField ? 'ltr' : 'rtl',
     inputMode: inputModes[keyboardType],
     'aria-invalid': error !== null || undefined,
     'aria-describedby':
@@ -98,12 +106,21 @@ export function CustomTextFormField({
           {helperText}
         </p>
       )}
-      <div className={styles.outline} style={{ borderRadius, backgroundColor: fillColor }}>
+      <div
+        className={styles.outline}
+        dir={ltrField ? 'ltr' : undefined}
+        style={{ borderRadius, backgroundColor: fillColor }}
+      >
         {prefixIcon !== undefined && <span className={styles.affix}>{prefixIcon}</span>}
         {maxLines > 1 || keyboardType === 'multiline' ? (
           <textarea {...shared} rows={maxLines} />
         ) : (
-          <input {...shared} type="text" enterKeyHint="done" />
+          <input
+            {...shared}
+            type="text"
+            enterKeyHint={textInputAction}
+            onKeyDown={textInputAction === 'next' ? focusNextFieldOnEnter : undefined}
+          />
         )}
         {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}
       </div>

@@ -1,4 +1,4 @@
-// Sonner's own style element is refused by the page's Content-Security-Policy; its stylesheet ships with the bundle.
+// The build drops sonner's own style element, which the page's Content-Security-Policy refuses; its rules come from this file.
 import 'sonner/dist/styles.css';
 import { Toaster, toast } from 'sonner';
 import { localizationValues } from '../localization/localization_values';

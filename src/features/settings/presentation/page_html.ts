@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { openableUrl } from '@/platform/url_launcher';
+import { withoutHandlerAttributes } from './handler_attributes';
 
 // Nothing that runs, submits, embeds or restyles the app survives; the rest of the page's markup stays.
 // An element removed for what it does keeps its text: a form's labels are still words of the page.
@@ -31,7 +32,7 @@ const forbiddenContents = ['object', 'embed', 'frame', 'frameset'];
 export function sanitizePageHtml(html: string): string {
   DOMPurify.addHook('afterSanitizeAttributes', keepWebLinksOnly);
   try {
-    return DOMPurify.sanitize(html, {
+    return DOMPurify.sanitize(withoutHandlerAttributes(html), {
       FORBID_TAGS: forbiddenTags,
       FORBID_ATTR: ['style', 'target', 'formaction'],
       ALLOW_DATA_ATTR: false,

@@ -18,8 +18,13 @@ import { themeColor } from '@/core/widget/theme_color';
 import { LazySupportPage } from '@/features/support/presentation/pages/lazy_support_pages';
 import { type Chat, canSendTo, UserChatsResponse } from '../../data/models/chats_model';
 import styles from './chat_widget_page.module.css';
+import './chat_tokens.css';
 
 export const chatsPath = '/api/v1/chats';
+
+// The list's own fixed texts: Arabic, the same on both screens.
+const unexpectedErrorText = 'حدث خطأ غير متوقع';
+const retryText = 'إعادة المحاولة';
 
 /** The messages tab: the customer's order chats; a row opens its chat. */
 export function ChatWidgetPage() {
@@ -42,9 +47,7 @@ export function ChatWidgetPage() {
         setResponse(UserChatsResponse.fromJson(answer));
       } else {
         const message = body.message;
-        setError(
-          typeof message === 'string' ? message : localizationValues.getTranslated('chat_unexpected_error'),
-        );
+        setError(typeof message === 'string' ? message : unexpectedErrorText);
       }
     } catch (failure) {
       if (mounted.current) setError(failureTextOf(failureFromException(failure)));
@@ -97,8 +100,8 @@ function ChatsBody({
     return (
       <div className={styles.centre}>
         <p className={styles.errorText}>{error}</p>
-        <button type="button" className={styles.retryButton} onClick={onRetry}>
-          {t('chat_retry')}
+        <button type="button" className={styles.retryButton} onClick={onRetry} lang="ar">
+          {retryText}
         </button>
       </div>
     );

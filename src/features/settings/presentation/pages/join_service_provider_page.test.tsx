@@ -103,4 +103,23 @@ describe('JoinServiceProviderPage', () => {
       { full_name: 'Sami Khoury', phone: '944556677', city_id: 1, specializes: [1] },
     ]);
   });
+
+  it("moves from the name to the phone with the keyboard's next key; only the phone's box runs left to right", async () => {
+    useApi(false);
+    await openSettingsScreen(() => <JoinServiceProviderPage />, null);
+    const name = await screen.findByRole('textbox', { name: t('full name') });
+    const phone = screen.getByRole('textbox', { name: t('phone_number') });
+
+    expect(name).toHaveAttribute('enterkeyhint', 'next');
+    await userEvent.type(name, 'Sami{Enter}');
+    expect(phone).toHaveFocus();
+    expect(name).toHaveValue('Sami');
+
+    await userEvent.click(screen.getByRole('button', { name: t('join_as_service_provider') }));
+    const error = await screen.findByText(t('required'));
+    const label = screen.getByText(t('phone_number'));
+    expect(screen.getByText('+963').closest('[dir="ltr"]')).toContainElement(phone);
+    expect(label.closest('[dir="ltr"]')).toBeNull();
+    expect(error.closest('[dir="ltr"]')).toBeNull();
+  });
 });

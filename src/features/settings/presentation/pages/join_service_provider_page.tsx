@@ -150,20 +150,19 @@ export function JoinServiceProviderPage() {
               controller={name}
               validator={validateApplicantName}
               borderRadius={12}
+              textInputAction="next"
             />
-            <div className={styles.phone} dir="ltr">
-              <CustomTextFormField
-                label={t('phone_number')}
-                hint={t('join_phone_hint')}
-                controller={phone}
-                keyboardType="phone"
-                ltr
-                prefixIcon={<span className={styles.prefix}>+963 </span>}
-                validator={validateApplicantPhone}
-                inputFilters={applicantPhoneFilters}
-                borderRadius={12}
-              />
-            </div>
+            <CustomTextFormField
+              label={t('phone_number')}
+              hint={t('join_phone_hint')}
+              controller={phone}
+              keyboardType="phone"
+              ltrField
+              prefixIcon={<span className={styles.prefix}>+963 </span>}
+              validator={validateApplicantPhone}
+              inputFilters={applicantPhoneFilters}
+              borderRadius={12}
+            />
             <div className={styles.field}>
               <label className={styles.label} htmlFor={cityFieldId}>
                 {t('Choose your city')}

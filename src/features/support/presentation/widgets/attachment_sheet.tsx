@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { localizationValues } from '@/core/localization/localization_values';
 import type { NavigatorState } from '@/core/navigation/navigator_state';
 import { ModalBottomSheetRoute } from '@/core/navigation/routes';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import styles from './attachment_sheet.module.css';
+import { ChatTexts } from './chat_texts';
 
 export type ImageSourceKind = 'gallery' | 'camera';
 
@@ -21,7 +21,6 @@ export function showAttachmentSheet(navigator: NavigatorState, onPick: (source: 
 }
 
 function AttachmentSheet({ onPick }: { onPick: (source: ImageSourceKind) => void }) {
-  const t = localizationValues.getTranslated;
   const sheet = useRef<HTMLElement>(null);
   // Focus goes into the sheet and back to whatever opened it.
   useEffect(() => {
@@ -39,17 +38,17 @@ function AttachmentSheet({ onPick }: { onPick: (source: ImageSourceKind) => void
       aria-labelledby="attachment-sheet-title"
     >
       <span className={styles.handle} aria-hidden="true" />
-      <h2 id="attachment-sheet-title" className={styles.title}>
-        {t('chat_attachment')}
+      <h2 id="attachment-sheet-title" className={styles.title} lang="ar">
+        {ChatTexts.attachmentTitle}
       </h2>
       <div className={styles.tiles}>
-        <button type="button" className={styles.tile} onClick={() => onPick('gallery')}>
+        <button type="button" className={styles.tile} onClick={() => onPick('gallery')} lang="ar">
           <CustomImageHandler source="assets/icons/gallery.svg" fit="contain" width={32} height={32} />
-          {t('chat_gallery')}
+          {ChatTexts.gallery}
         </button>
-        <button type="button" className={styles.tile} onClick={() => onPick('camera')}>
+        <button type="button" className={styles.tile} onClick={() => onPick('camera')} lang="ar">
           <CustomImageHandler source="assets/icons/camera.svg" fit="contain" width={32} height={32} />
-          {t('chat_camera')}
+          {ChatTexts.camera}
         </button>
       </div>
     </section>

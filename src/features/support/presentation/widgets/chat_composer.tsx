@@ -11,6 +11,7 @@ import type { RecordedVoice, VoiceRecorder } from '@/platform/voice_recorder';
 import { showAttachmentSheet } from './attachment_sheet';
 import styles from './chat_composer.module.css';
 import { ChatIconPaths } from './chat_icons';
+import { ChatTexts } from './chat_texts';
 
 const EmojiPanel = lazy(() => import('./emoji_panel'));
 
@@ -111,8 +112,8 @@ export function ChatComposer({ onSend, onFieldFocusChange }: ChatComposerProps) 
             className={styles.field}
             type="text"
             value={text}
-            placeholder={t('chat_hint')}
-            aria-label={t('chat_hint')}
+            placeholder={ChatTexts.hint}
+            aria-label={ChatTexts.hint}
             onChange={(event) => setText(event.target.value)}
             onFocus={() => onFieldFocusChange?.(true)}
             onBlur={() => onFieldFocusChange?.(false)}
@@ -198,7 +199,7 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
     setActive(true);
     try {
       if (!(await recorder().requestPermission())) {
-        ToastManager.showErrorToast(localizationValues.getTranslated('chat_mic_denied'));
+        ToastManager.showErrorToast(ChatTexts.microphoneRefused);
         if (mounted.current) setActive(false);
         return;
       }
@@ -209,7 +210,7 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
       stopCounting();
       timer.current = setInterval(() => setSeconds((value) => value + 1), 1000);
     } catch {
-      ToastManager.showErrorToast(localizationValues.getTranslated('chat_record_failed'));
+      ToastManager.showErrorToast(ChatTexts.recordingFailed);
       if (mounted.current) setActive(false);
     }
   };

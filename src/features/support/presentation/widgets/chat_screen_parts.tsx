@@ -9,6 +9,7 @@ import { ChatPageStatus } from '../chat_page_status';
 import type { ChatAttachment } from './chat_composer';
 import { ChatIconPaths } from './chat_icons';
 import styles from './chat_screen.module.css';
+import { ChatTexts } from './chat_texts';
 
 /** Marks a chat screen open for as long as it is mounted. */
 export function useChatPageStatus(): void {
@@ -31,7 +32,9 @@ export function ThreadError({ onRetry }: { onRetry: () => void }) {
   const t = localizationValues.getTranslated;
   return (
     <div className={styles.centre}>
-      <p className={styles.errorTitle}>{t('chat_load_failed')}</p>
+      <p className={styles.errorTitle} lang="ar">
+        {ChatTexts.loadFailed}
+      </p>
       <p className={styles.errorHint}>{t('Click to try again')}</p>
       <button type="button" className={styles.retry} aria-label={t('Click to try again')} onClick={onRetry}>
         <Icon path={ChatIconPaths.refresh} size={32} />

@@ -1,7 +1,13 @@
-import EmojiPicker, { Categories, EmojiStyle } from 'emoji-picker-react';
-import { useEffect } from 'react';
+import EmojiPicker, {
+  Categories,
+  type EmojiDataLoader,
+  EmojiStyle,
+  type PickerLabels,
+} from 'emoji-picker-react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
+import { styleNonce } from '@/core/theme/style_nonce';
+import styles from './emoji_panel.module.css';
 
 const categories = [
   Categories.SUGGESTED,
@@ -15,17 +21,33 @@ const categories = [
   Categories.FLAGS,
 ] as const;
 
+// The picker ships no Arabic names; these come from CLDR (scripts/build_emoji_data_ar.mjs), fetched on first use.
+const arabicEmoji: EmojiDataLoader = () => import('./emoji_data_ar.json');
+
+function pickerLabels(): Partial<PickerLabels> {
+  const t = localizationValues.getTranslated;
+  return {
+    categoryNavigation: t('emoji_category_navigation'),
+    loading: t('emoji_loading'),
+    loadingError: t('emoji_loading_error'),
+    retryLoading: t('emoji_retry'),
+  };
+}
+
 /**
- * The emoji picker in the platform's own emoji (the default style loads pictures from a CDN). Loaded on
- * first open. Its styles come as text in a style element, which the page's policy does not apply; they are
- * handed to the document as a constructed stylesheet instead.
+ * The emoji picker in the platform's own emoji (the default style loads pictures from a CDN), its names and
+ * labels in the customer's language. Loaded on first open. It writes its rules into style elements, which
+ * carry the page's style nonce.
  */
 export default function EmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
-  useLocale();
-  useEffect(adoptPickerStyles, []);
+  const { languageCode } = useLocale();
   return (
     <EmojiPicker
+      className={styles.picker}
       emojiStyle={EmojiStyle.NATIVE}
+      emojiData={languageCode === 'ar' ? arabicEmoji : undefined}
+      labels={pickerLabels()}
+      nonce={styleNonce()}
       categories={categories.map((category) => ({
         category,
         name: localizationValues.getTranslated(`emoji_${category}`),
@@ -39,24 +61,4 @@ export default function EmojiPanel({ onPick }: { onPick: (emoji: string) => void
       onEmojiClick={(emoji) => onPick(emoji.emoji)}
     />
   );
-}
-
-function adoptPickerStyles(): () => void {
-  const sheets = new Map<HTMLStyleElement, CSSStyleSheet>();
-  const adopt = () => {
-    for (const tag of document.querySelectorAll<HTMLStyleElement>('style')) {
-      if (!sheets.has(tag) && !(tag.textContent ?? '').includes('.epr')) continue;
-      let sheet = sheets.get(tag);
-      if (!sheet) {
-        sheet = new CSSStyleSheet();
-        sheets.set(tag, sheet);
-        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-      }
-      sheet.replaceSync(tag.textContent ?? '');
-    }
-  };
-  adopt();
-  const observer = new MutationObserver(adopt);
-  observer.observe(document.head, { childList: true, subtree: true, characterData: true });
-  return () => observer.disconnect();
 }

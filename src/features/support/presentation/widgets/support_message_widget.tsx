@@ -14,6 +14,7 @@ import type { SupportModel } from '../../data/models/support_model';
 import { SetMessageOnlineEvent, SupportBloc } from '../bloc/support_bloc';
 import { MessageUploads, type UploadStatus, useUploadStatus } from '../uploads/message_uploads';
 import { ChatIconPaths } from './chat_icons';
+import { ChatTexts } from './chat_texts';
 import styles from './support_message_widget.module.css';
 
 /** Which chat the bubble is in: the support chat's bubble uploads its local message, the order chat's only shows it. */
@@ -163,39 +164,39 @@ function MessageStatus({
   status: UploadStatus | undefined;
   uploads: MessageUploads;
 }) {
-  const t = localizationValues.getTranslated;
   const { localId } = message;
   if (message.messageType === 'local' && status === 'failed' && localId !== null) {
     return (
       <button
         type="button"
         className={`${styles.status} ${styles.failed}`}
+        lang="ar"
         onClick={() => uploads.retry(localId)}
       >
         <Icon path={ChatIconPaths.refresh} size={14} />
-        {t('chat_failed_retry')}
+        {ChatTexts.failedRetry}
       </button>
     );
   }
   if (message.messageType === 'local') {
     const dots = kind === 'support' && status !== 'sent';
     return (
-      <span className={styles.status}>
+      <span className={styles.status} lang="ar">
         {dots ? (
           <span className={styles.dots} aria-hidden="true" />
         ) : (
           <Icon path={ChatIconPaths.clock} size={14} />
         )}
-        {t('chat_sending')}
+        {ChatTexts.sending}
       </span>
     );
   }
   const time = timeOf(message.createdAt);
   if (message.senderType === 'client') {
     return (
-      <span className={styles.status}>
+      <span className={styles.status} lang="ar">
         <Icon path={IconPaths.checkCircle} size={14} className={styles.check} />
-        {t('chat_sent')}
+        {ChatTexts.sent}
         {time && <time className={styles.time}>{time}</time>}
       </span>
     );

@@ -1,10 +1,11 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { localizationValues } from '@/core/localization/localization_values';
 import { useLocale } from '@/core/localization/use_locale';
 import { useBackHandler, useNavigator, useRoute } from '@/core/navigation/navigator';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import { CustomImageHandler } from '@/core/widget/custom_image_handler';
 import { Icon, IconPaths } from '@/core/widget/icons';
+import { usePinchAndPan } from '@/core/widget/pinch_and_pan';
 import { ToastManager } from '@/core/widget/toast_manager';
 import {
   registerPortfolioImageView,
@@ -134,41 +135,12 @@ export function PortfolioImageDetailPage({ item }: { item: TechnicalPortfolioIte
 const minScale = 0.8;
 const maxScale = 4;
 
-/** The photo fitted whole; two fingers pinch it between 0.8 and 4 times its size. */
+/** The photo fitted whole; two fingers pinch it between 0.8 and 4 times its size, one drags it when zoomed. */
 function ZoomablePhoto({ address, alt }: { address: string; alt: string }) {
-  const [scale, setScale] = useState(1);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const down = (event: PointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: spread(), scale };
-  };
-  const move = (event: PointerEvent) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const start = pinch.current;
-    if (!start || start.distance === 0) return;
-    setScale(Math.min(maxScale, Math.max(minScale, (start.scale * spread()) / start.distance)));
-  };
-  const up = (event: PointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
+  const { transform, handlers } = usePinchAndPan(minScale, maxScale);
   return (
-    <div
-      className={styles.zoom}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      data-scale={scale}
-    >
-      <div className={styles.zoomed} style={{ transform: `scale(${scale})` }}>
+    <div className={styles.zoom} data-testid="photo-viewer" {...handlers}>
+      <div className={styles.zoomed} style={{ transform }}>
         <CustomImageHandler source={address} fit="contain" className={styles.photo} alt={alt} />
       </div>
     </div>
