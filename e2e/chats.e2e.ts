@@ -6,6 +6,7 @@ import { chatControl } from './support/chat_controls';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
+import { expectChatVoiceNote } from './support/voice_notes';
 
 const sendPath = '/api/v1/send_message';
 const picker = '[data-testid="emoji-panel"]';
@@ -189,6 +190,7 @@ for (const code of ['ar', 'en'] as const) {
       { message: 'null', image: { filename: 'image.jpg' } },
       { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
+    expectChatVoiceNote(sent.at(-1)?.parts);
   });
 
   test(`in ${code}, a refused upload shows the failed line and one tap sends it again, nothing lost`, async ({
@@ -277,5 +279,6 @@ for (const code of ['ar', 'en'] as const) {
       { message: 'is my invoice paid?' },
       { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
+    expectChatVoiceNote(sent.at(-1)?.parts);
   });
 }

@@ -91,7 +91,7 @@ describe('the order chat', () => {
     tap('إرسال التسجيل');
     await settle();
     expect(kit.uploads.order[0]?.parts).toMatchObject({ message: 'اسمع', image: '' });
-    expect(kit.uploads.order[0]?.parts.audio).toMatch(/^\/local-media\/.+\.webm$/);
+    expect(kit.uploads.order[0]?.parts.audio).toMatch(/^\/local-media\/.+\.m4a$/);
     expect(field()).toHaveValue('');
 
     tap('إرفاق صورة');

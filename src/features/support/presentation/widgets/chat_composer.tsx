@@ -165,7 +165,6 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
   const [active, setActive] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const started = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(onRecorded);
   latest.current = onRecorded;
@@ -180,21 +179,21 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
     return () => {
       mounted.current = false;
       clearInterval(timer.current);
-      // Leaving the screen ends a recording in progress.
-      if (started.current) recorderRef.current?.cancel().catch(() => {});
+      // Leaving the screen ends a recording in progress, or one whose microphone is still opening.
+      recorderRef.current?.cancel().catch(() => {});
     };
   }, []);
 
   const start = async () => {
     setActive(true);
     try {
-      if (!(await recorder().requestPermission())) {
+      if (!(await recorder().requestPermission('chat'))) {
         ToastManager.showErrorToast(localizationValues.getTranslated('chat_mic_denied'));
         if (mounted.current) setActive(false);
         return;
       }
-      await recorder().start({ fileStem: `audio_${Date.now()}` });
-      started.current = true;
+      // False for a second tap while the first is still starting: that one goes on.
+      if (!(await recorder().start({ kind: 'chat', fileStem: `audio_${Date.now()}` }))) return;
       if (!mounted.current) return;
       setSeconds(0);
       stopCounting();
@@ -212,7 +211,6 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
     } catch {
       return;
     }
-    started.current = false;
     stopCounting();
     if (!mounted.current) return;
     latest.current(voice);
@@ -220,7 +218,6 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
   };
 
   const cancel = () => {
-    started.current = false;
     stopCounting();
     setSeconds(0);
     setActive(false);
