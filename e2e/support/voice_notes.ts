@@ -2,7 +2,12 @@ import { expect } from '@playwright/test';
 
 /** What the first bytes of an uploaded voice note say it is. */
 export type VoiceNoteFormat =
-  | { readonly container: 'wav'; readonly sampleRate: number; readonly channels: number; readonly bits: number }
+  | {
+      readonly container: 'wav';
+      readonly sampleRate: number;
+      readonly channels: number;
+      readonly bits: number;
+    }
   | { readonly container: 'mp4'; readonly brand: string }
   | { readonly container: 'unknown' };
 
