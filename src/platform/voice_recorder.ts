@@ -114,17 +114,32 @@ export class SingleMicrophoneRecorder implements VoiceRecorder {
 
 /** The WebView records WAV everywhere and AAC where it can; the device's own recorder records a chat's AAC. */
 export function createVoiceRecorder(): VoiceRecorder {
-  const web = import('./voice/web_recording_engine').then((module) => module.webRecordingEngine());
+  const web = lazyEngine(() =>
+    import('./voice/web_recording_engine').then((module) => module.webRecordingEngine()),
+  );
   const native = Capacitor.isNativePlatform()
-    ? import('./voice/native_recording_engine').then((module) => module.nativeRecordingEngine())
+    ? lazyEngine(() =>
+        import('./voice/native_recording_engine').then((module) => module.nativeRecordingEngine()),
+      )
     : null;
-  const lazy = (engine: Promise<RecordingEngine>): RecordingEngine => ({
-    requestPermission: () => engine.then((loaded) => loaded.requestPermission()),
-    open: (options) => engine.then((loaded) => loaded.open(options)),
-  });
-  const webEngine = lazy(web);
-  const nativeEngine = native ? lazy(native) : null;
-  return new SingleMicrophoneRecorder((kind) => (kind === 'chat' && nativeEngine) || webEngine);
+  return new SingleMicrophoneRecorder((kind) => (kind === 'chat' && native) || web);
+}
+
+/** An engine whose code loads when it is first asked for something. */
+function lazyEngine(load: () => Promise<RecordingEngine>): RecordingEngine {
+  let engine: Promise<RecordingEngine> | null = null;
+  const loaded = () => {
+    // A load that failed (no connection for the code) is tried again at the next tap.
+    engine ??= load().catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
+    return engine;
+  };
+  return {
+    requestPermission: () => loaded().then((each) => each.requestPermission()),
+    open: (options) => loaded().then((each) => each.open(options)),
+  };
 }
 
 /** Removes the recordings a sign-out leaves behind; the browser build keeps none outside memory. */

@@ -94,5 +94,8 @@ function blobOfBase64(base64: string, type: string): Blob {
 }
 
 export function nativeRecordingEngine(): RecordingEngine {
-  return new NativeRecordingEngine();
+  const plugins = devicePlugins();
+  // Asked for only when a recording starts; a failure is told then.
+  plugins.catch(() => {});
+  return new NativeRecordingEngine(plugins);
 }
