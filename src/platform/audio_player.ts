@@ -246,6 +246,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     this.calls.push('play');
+    // An empty player refuses to play, as the element does.
+    if (this.failSource) throw new Error('no supported source');
     this.state.set({ ...this.state.value, playing: true });
   }
 
