@@ -113,6 +113,18 @@ describe('the order chat', () => {
     expect(kit.recorder.started).not.toHaveBeenCalled();
   });
 
+  it('opens no microphone when the screen is left while the permission is asked', async () => {
+    const kit = await chatScreensKit();
+    let answer = (_allowed: boolean) => {};
+    kit.recorder.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const { view } = await openOrderChat(kit);
+    tap('تسجيل رسالة صوتية');
+    view.unmount();
+    answer(true);
+    await settle();
+    expect(kit.recorder.started).not.toHaveBeenCalled();
+  });
+
   it('keeps the composer out of reach under the closed panel of a delivered order, the thread still shown', async () => {
     const kit = await chatScreensKit({ order: async () => right([sentOrderMessage('1', 'تم')]) });
     const { view } = await openOrderChat(kit, false);

@@ -192,6 +192,8 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
         if (mounted.current) setActive(false);
         return;
       }
+      // The screen may have been left while the customer was asked.
+      if (!mounted.current) return;
       // False for a second tap while the first is still starting: that one goes on.
       if (!(await recorder().start({ kind: 'chat', fileStem: `audio_${Date.now()}` }))) return;
       if (!mounted.current) return;

@@ -130,6 +130,22 @@ describe('ServiceDetails voice note', () => {
     expect(device.recorder.calls.filter((call) => call.startsWith('start'))).toHaveLength(1);
   });
 
+  it('opens no microphone when the step is left while the permission is asked', async () => {
+    const user = userEvent.setup();
+    const { device, navigator } = await openStep(() => <ServiceDetails />);
+    let answer = () => {};
+    device.recorder.permissionAnswered = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await user.click(recordButton() as HTMLElement);
+    act(() => {
+      for (const route of [...navigator.routes]) navigator.removeRoute(route);
+    });
+    await act(async () => answer());
+    expect(device.recorder.calls.filter((call) => call.startsWith('start'))).toEqual([]);
+    expect(device.recorder.recording).toBe(false);
+  });
+
   it('throws a cancelled recording away, and leaving the step ends a recording without keeping it', async () => {
     const user = userEvent.setup();
     const { device, navigator } = await openStep(() => <ServiceDetails />);

@@ -91,6 +91,8 @@ export function ServiceDetails() {
         ToastManager.showErrorToast(t('error-unexpectedError'));
         return;
       }
+      // The step may have been left while the customer was asked.
+      if (!live.current.shown) return;
       const started = await recorder().start({ kind: 'order', fileStem: `order_voice_${Date.now()}` });
       if (!started || !live.current.shown) return;
       setRecording(true);
