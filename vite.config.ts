@@ -25,6 +25,8 @@ function contentSecurityPolicy(serviceOrigin: string, dev: boolean, styleNonce: 
     `media-src 'self' data: blob: ${serviceOrigin}`,
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
+    // The WAV encoder runs in a worker made from its own code.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

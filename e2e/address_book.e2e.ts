@@ -36,7 +36,26 @@ async function openAddressStep(page: Page, code: LanguageCode) {
   return wizard;
 }
 
-/** The new-address form filled in, its position taken from the map after a pan. */
+const devicePosition = { latitude: 33.5102, longitude: 36.2913 };
+// About 300 m north of it: past the updates' 100 m filter, and still on the screen.
+const movedDevicePosition = { latitude: 33.5129, longitude: 36.2913 };
+
+/** The point the camera last came to rest on, as the map stores it ("lat,long"). */
+async function storedCentre(page: Page): Promise<{ latitude: number; longitude: number } | null> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.location'));
+  const [latitude, longitude] = (text ?? '').split(',').map(Number);
+  return latitude === undefined || longitude === undefined || text === null ? null : { latitude, longitude };
+}
+
+const near = (
+  a: { latitude: number; longitude: number } | null,
+  b: { latitude: number; longitude: number },
+) => a !== null && Math.abs(a.latitude - b.latitude) < 1e-5 && Math.abs(a.longitude - b.longitude) < 1e-5;
+
+/**
+ * The new-address form filled in, its position taken from the map: the map centres on the device, the
+ * customer pans, the device then moves; gives the panned point, the one under the pin.
+ */
 async function enterNewAddress(page: Page, code: LanguageCode) {
   const t = textsOf(code);
   const wizard = page.getByTestId('create-order-screen');
@@ -47,6 +66,7 @@ async function enterNewAddress(page: Page, code: LanguageCode) {
 
   const map = page.getByTestId('map');
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect.poll(async () => near(await storedCentre(page), devicePosition)).toBe(true);
   await expectNoA11yViolations(page, 'the map');
   await expectTouchTargets(page, 'the map');
   const box = await map.boundingBox();
@@ -55,6 +75,14 @@ async function enterNewAddress(page: Page, code: LanguageCode) {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 + 60, { steps: 8 });
   await page.mouse.up();
+  await expect.poll(async () => near(await storedCentre(page), devicePosition)).toBe(false);
+  const panned = await storedCentre(page);
+  if (!panned) throw new Error('the map stored no resting point');
+
+  const dot = page.locator('.tavrin-map-device');
+  const dotBefore = await dot.boundingBox();
+  await page.context().setGeolocation(movedDevicePosition);
+  await expect.poll(async () => (await dot.boundingBox())?.y).not.toBe(dotBefore?.y);
   await page.screenshot({ path: `artifacts/map_${code}.png` });
   await page.getByRole('button', { name: t('done_address') }).click();
 
@@ -74,6 +102,7 @@ async function enterNewAddress(page: Page, code: LanguageCode) {
   await expectNoA11yViolations(page, 'the new-address form');
   await expectTouchTargets(page, 'the new-address form');
   await page.screenshot({ path: `artifacts/new_address_${code}.png`, fullPage: true });
+  return panned;
 }
 
 async function sent(fake: FakeServiceClient, path: string) {
@@ -96,9 +125,9 @@ for (const code of ['ar', 'en'] as const) {
     fakeSession,
   }) => {
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 33.5102, longitude: 36.2913 });
+    await context.setGeolocation(devicePosition);
     const wizard = await openAddressStep(page, code);
-    await enterNewAddress(page, code);
+    const panned = await enterNewAddress(page, code);
     await wizard.getByRole('button', { name: t('next') }).click();
 
     await wizard.getByLabel(t('problem_details')).fill('الماء ينقط تحت المغسلة');
@@ -127,6 +156,12 @@ for (const code of ['ar', 'en'] as const) {
       city_id: 1,
       sub_city_id: 1,
     });
+    // The address is where the pin stood after the pan, not where the device went afterwards.
+    const body = created?.body;
+    const savedAt = isRecord(body)
+      ? { latitude: Number(body.latitude), longitude: Number(body.longitude) }
+      : null;
+    expect(near(savedAt, panned)).toBe(true);
     const [upload] = await sent(fake, uploadPath);
     expect(partNames(upload?.parts).filter((name) => name === 'images[]')).toHaveLength(2);
     expect(partNames(upload?.parts)).toContain('voice');
@@ -189,7 +224,7 @@ for (const code of ['ar', 'en'] as const) {
     fakeSession,
   }) => {
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 33.5102, longitude: 36.2913 });
+    await context.setGeolocation(devicePosition);
     await fake.script({
       method: 'POST',
       path: uploadPath,

@@ -6,6 +6,7 @@ import { chatControl } from './support/chat_controls';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
+import { expectChatVoiceNote } from './support/voice_notes';
 
 const sendPath = '/api/v1/send_message';
 const picker = '[data-testid="emoji-panel"]';
@@ -207,6 +208,7 @@ for (const code of ['ar', 'en'] as const) {
       { message: 'null', image: { filename: 'image.jpg' } },
       { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
+    expectChatVoiceNote(sent.at(-1)?.parts);
   });
 
   test(`in ${code}, a refused chats list says so in its fixed words and loads again from its button`, async ({
@@ -314,5 +316,6 @@ for (const code of ['ar', 'en'] as const) {
       { message: 'is my invoice paid?' },
       { message: 'null', audio: { filename: 'record.mp3' } },
     ]);
+    expectChatVoiceNote(sent.at(-1)?.parts);
   });
 }

@@ -25,6 +25,9 @@ interface Texts {
   readonly canceledChip: string;
   readonly retry: string;
   readonly openStep: string;
+  readonly showDetails: string;
+  readonly voiceNote: string;
+  readonly play: string;
 }
 
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
@@ -46,6 +49,9 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     canceledChip: 'ملغي',
     retry: 'اضغط لإعادة المحاولة',
     openStep: 'مفتوح',
+    showDetails: 'اضغط لعرض تفاصيل الطلب',
+    voiceNote: 'الملاحظة الصوتية',
+    play: 'تشغيل الملاحظة الصوتية',
   },
   en: {
     back: 'Back',
@@ -65,6 +71,9 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     canceledChip: 'Canceled',
     retry: 'Tap to try again',
     openStep: 'Open',
+    showDetails: 'Tap to view the order details',
+    voiceNote: 'Voice note',
+    play: 'Play voice note',
   },
 };
 
@@ -187,6 +196,21 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
       await retry.click();
       await expect(details(page).getByTestId('waiting-card')).toBeVisible();
       await expect(retry).toHaveCount(0);
+    });
+
+    test('the player of an order whose voice note the service no longer has shows its controls', async ({
+      page,
+    }) => {
+      await openOrder(page, texts, '104');
+      await details(page).getByRole('button', { name: texts.showDetails }).click();
+      await expect(details(page).getByText(texts.voiceNote, { exact: true })).toBeVisible();
+      const play = details(page).getByRole('button', { name: texts.play });
+      await expect(play).toBeVisible();
+      await expect(details(page).getByRole('progressbar')).toHaveCount(0);
+      await play.click();
+      await expect(play).toBeVisible();
+      await expectNoA11yViolations(page, 'order details with a missing voice note');
+      await expectTouchTargets(page, 'order details with a missing voice note');
     });
   });
 }

@@ -3,6 +3,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
+import { expectOrderVoiceNote } from './support/voice_notes';
 
 const uploadPath = '/api/v1/clients/problem/create';
 
@@ -18,6 +19,10 @@ interface Texts {
   readonly done: string;
   readonly ordersTab: string;
   readonly chooseService: string;
+  readonly record: string;
+  readonly stopRecording: string;
+  readonly recording: string;
+  readonly play: string;
 }
 
 const languages: Readonly<Record<'ar' | 'en', Texts>> = {
@@ -33,6 +38,10 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     done: 'تمت العملية بنجاح',
     ordersTab: 'طلباتي',
     chooseService: 'اختر الخدمة التي تحتاجها',
+    record: 'اضغط لتسجيل ملاحظة صوتية',
+    stopRecording: 'إيقاف التسجيل',
+    recording: 'جارٍ التسجيل',
+    play: 'تشغيل الملاحظة الصوتية',
   },
   en: {
     newOrder: 'New order',
@@ -46,6 +55,10 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
     done: 'Successfully completed',
     ordersTab: 'My orders',
     chooseService: 'Choose the service you need',
+    record: 'Tap to record a voice note',
+    stopRecording: 'Stop recording',
+    recording: 'Recording',
+    play: 'Play voice note',
   },
 };
 
@@ -180,5 +193,28 @@ for (const [code, texts] of Object.entries(languages) as ['ar' | 'en', Texts][])
     await expect(page.getByTestId('orders-screen')).toBeVisible();
     await expect(page.getByText(texts.done)).toBeVisible();
     expect(await uploads(fake)).toHaveLength(2);
+  });
+
+  test(`in ${code}, an order described by a voice note sends it as a WAV file`, async ({ page, fake }) => {
+    await openHome(page, code);
+    await page.getByTestId('home-screen').getByRole('button', { name: texts.plumbing, exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: texts.continueLabel }).click();
+    await describeAtSavedAddress(page, texts, code);
+    const wizard = page.getByTestId('create-order-screen');
+    await wizard.getByRole('textbox', { name: texts.description }).fill('');
+    await wizard.getByRole('button', { name: texts.record }).click();
+    await expect(wizard.getByText(`${texts.recording} 00:01`)).toBeVisible();
+    await expectNoA11yViolations(page, 'the wizard problem step while recording');
+    await expectTouchTargets(page, 'the wizard problem step while recording');
+    await wizard.getByRole('button', { name: texts.stopRecording }).click();
+    await expect(wizard.getByRole('button', { name: texts.play })).toBeVisible();
+    await expectNoA11yViolations(page, 'the wizard problem step with a voice note');
+    await expectTouchTargets(page, 'the wizard problem step with a voice note');
+    await wizard.getByRole('button', { name: texts.next }).click();
+
+    await expect(page.getByTestId('orders-screen')).toBeVisible();
+    const [sent] = await uploads(fake);
+    expect(field(sent?.parts, 'des')).toEqual({ name: 'des', value: '' });
+    expectOrderVoiceNote(sent?.parts);
   });
 }

@@ -51,9 +51,13 @@ export interface LoggedRequest {
   readonly parts?: readonly FormPart[];
 }
 
-/** One part of a multipart body: a text field, or a file with its name and type. */
+/** One part of a multipart body: a text field, or a file with its name, type and first bytes. */
 export type FormPart =
-  { readonly name: string; readonly value: string } | ({ readonly name: string } & UploadedFile);
+  | { readonly name: string; readonly value: string }
+  | ({ readonly name: string; readonly head: string } & UploadedFile);
+
+/** How many of a file part's first bytes the log keeps (in hex), enough for an audio file's header. */
+export const loggedHeadBytes = 48;
 
 export interface UploadedFile {
   readonly filename: string;

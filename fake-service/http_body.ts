@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { FormPart, UploadedFile } from './fake_protocol';
+import { type FormPart, loggedHeadBytes, type UploadedFile } from './fake_protocol';
 import type { ReceivedFile } from './router';
 
 export async function readRequestBytes(request: IncomingMessage): Promise<Buffer> {
@@ -49,14 +49,19 @@ export async function parseFormParts(
     const form = await new Response(new Uint8Array(bytes), {
       headers: { 'content-type': contentType ?? '' },
     }).formData();
-    const parts: FormPart[] = [];
+    const entries: [string, FormDataEntryValue][] = [];
     form.forEach((value, name) => {
-      parts.push(
-        typeof value === 'string'
-          ? { name, value }
-          : { name, filename: value.name, type: value.type, size: value.size },
-      );
+      entries.push([name, value]);
     });
+    const parts: FormPart[] = [];
+    for (const [name, value] of entries) {
+      if (typeof value === 'string') {
+        parts.push({ name, value });
+        continue;
+      }
+      const head = Buffer.from(await value.slice(0, loggedHeadBytes).arrayBuffer()).toString('hex');
+      parts.push({ name, filename: value.name, type: value.type, size: value.size, head });
+    }
     return parts;
   } catch {
     return undefined;

@@ -63,7 +63,13 @@ it("adds the new order first in the customer's list and logs the form's parts in
     'address',
     'images[]',
   ]);
-  expect(logged?.parts?.at(-1)).toEqual({ name: 'images[]', filename: 'a.jpg', type: 'image/jpeg', size: 1 });
+  expect(logged?.parts?.at(-1)).toEqual({
+    name: 'images[]',
+    filename: 'a.jpg',
+    type: 'image/jpeg',
+    size: 1,
+    head: Buffer.from('a').toString('hex'),
+  });
 });
 
 it.each([

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthLocalDataSource } from '../features/auth/data/datasources/auth_local_data_source';
 import { AuthRepo } from '../features/auth/domain/repositories/auth_repo';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
 import { fakePlatformServices } from '../test_support/fake_platform';
@@ -30,5 +31,15 @@ describe('the service locator after init', () => {
     };
     expect(hooks(client.interceptors.request)).toBe(1);
     expect(hooks(client.interceptors.response)).toBe(1);
+  });
+});
+
+describe('the sign-out the locator builds', () => {
+  it('removes the voice notes left on the device', async () => {
+    const locator = new ServiceLocator();
+    const platform = { ...fakePlatformServices(), removeLeftRecordings: vi.fn(async () => {}) };
+    await init(platform, locator);
+    await locator.get(AuthLocalDataSource).signOut();
+    expect(platform.removeLeftRecordings).toHaveBeenCalledTimes(1);
   });
 });

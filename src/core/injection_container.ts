@@ -36,7 +36,7 @@ import { createPushMessaging } from '../platform/push_messaging';
 import { createRealtimeClient } from '../platform/realtime_client';
 import { createSecureStorage } from '../platform/secure_storage';
 import { createUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
-import { createVoiceRecorder } from '../platform/voice_recorder';
+import { createVoiceRecorder, removeLeftRecordings } from '../platform/voice_recorder';
 import { ApiConsumer } from './api/api_consumer';
 import { AppInterceptors } from './api/app_interceptors';
 import { createHttpClient, DioConsumer } from './api/dio_consumer';
@@ -59,6 +59,8 @@ export interface PlatformServices {
   realtime: ReturnType<typeof createRealtimeClient>;
   connectivity: ReturnType<typeof createConnectivity>;
   urlLauncher: UrlLauncher;
+  /** Removes voice notes left in the app's storage. */
+  removeLeftRecordings(): Promise<void>;
   baseUrl: string;
 }
 
@@ -72,6 +74,7 @@ export function devicePlatformServices(): PlatformServices {
     realtime: createRealtimeClient(),
     connectivity: createConnectivity(),
     urlLauncher: createUrlLauncher(),
+    removeLeftRecordings,
     baseUrl: restBaseUrl,
   };
 }
@@ -112,7 +115,11 @@ export async function init(
         locator.get(PreferenceStoreToken),
         locator.get(SecureStorageToken),
         async () => {
-          await Promise.all([locator.get(OrdersLocalDatasource).clearCaches(), networkImageCache().clear()]);
+          await Promise.all([
+            locator.get(OrdersLocalDatasource).clearCaches(),
+            networkImageCache().clear(),
+            platform.removeLeftRecordings(),
+          ]);
         },
       ),
   );

@@ -42,8 +42,24 @@ class Channel<T> {
 
 const lengthLookupLimitMs = 2000;
 
-class HtmlAudioPlayer implements AudioPlayer {
-  private readonly audio = new Audio();
+/** The part of an HTMLAudioElement the player uses, so a test can stand in for it. */
+export type AudioElement = Pick<
+  HTMLAudioElement,
+  | 'src'
+  | 'preload'
+  | 'currentTime'
+  | 'duration'
+  | 'ended'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'removeAttribute'
+  | 'addEventListener'
+  | 'removeEventListener'
+>;
+
+/** The shown state follows the element: a pause by the system, an end, an error. */
+export class HtmlAudioPlayer implements AudioPlayer {
   private readonly state = new Channel<AudioPlayerState>({ playing: false, processingState: 'idle' });
   private readonly position = new Channel(0);
   private readonly duration = new Channel<number | null>(null);
@@ -51,7 +67,7 @@ class HtmlAudioPlayer implements AudioPlayer {
   private released = false;
   private readonly detach: () => void;
 
-  constructor() {
+  constructor(private readonly audio: AudioElement = new Audio()) {
     this.audio.preload = 'metadata';
     const on = (type: string, handler: () => void) => {
       this.audio.addEventListener(type, handler);
@@ -61,7 +77,14 @@ class HtmlAudioPlayer implements AudioPlayer {
       on('waiting', () => this.setProcessing('buffering')),
       on('canplay', () => this.setProcessing(this.audio.ended ? 'completed' : 'ready')),
       on('playing', () => this.setProcessing('ready')),
+      on('play', () => this.setPlaying(true)),
+      // The end pauses the element too; the end itself is told by 'ended'.
+      on('pause', () => {
+        if (!this.audio.ended) this.setPlaying(false);
+      }),
       on('ended', () => this.setProcessing('completed')),
+      // Nothing to play: the controls show over an empty player.
+      on('error', () => this.set({ playing: false, processingState: 'idle' })),
       on('timeupdate', () => this.position.set(this.audio.currentTime)),
       on('durationchange', () => this.duration.set(finiteOrNull(this.audio.duration))),
     ];
@@ -86,24 +109,26 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    this.state.set({ ...this.state.value, playing: true });
+    this.setPlaying(true);
     try {
       await this.audio.play();
     } catch (error) {
-      this.state.set({ ...this.state.value, playing: false });
+      this.setPlaying(false);
       throw error;
     }
   }
 
   pause(): void {
     this.audio.pause();
-    this.state.set({ ...this.state.value, playing: false });
+    this.setPlaying(false);
   }
 
   seek(seconds: number): void {
     this.audio.currentTime = seconds;
     this.position.set(seconds);
-    if (this.state.value.processingState === 'completed') this.setProcessing('ready');
+    // The element stays paused after its end, so the note shows as paused until the customer plays.
+    if (this.state.value.processingState === 'completed')
+      this.set({ playing: false, processingState: 'ready' });
   }
 
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
@@ -128,8 +153,18 @@ class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private setProcessing(processingState: AudioProcessingState): void {
+    this.set({ ...this.state.value, processingState });
+  }
+
+  private setPlaying(playing: boolean): void {
+    this.set({ ...this.state.value, playing });
+  }
+
+  private set(state: AudioPlayerState): void {
     if (this.released) return;
-    this.state.set({ ...this.state.value, processingState });
+    const current = this.state.value;
+    if (current.playing !== state.playing || current.processingState !== state.processingState)
+      this.state.set(state);
   }
 
   private whenMetadataLoaded(): Promise<void> {
@@ -178,7 +213,10 @@ export function createAudioPlayer(): AudioPlayer {
   return new HtmlAudioPlayer();
 }
 
-/** A player the test drives: it reports what the test sets and records what the widget asked. */
+/**
+ * A player the test drives: it reports what the test sets and records what the widget asked. Like the real
+ * one it reports loading until the source is taken, later, and an empty player when the source fails.
+ */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   readonly state = new Channel<AudioPlayerState>({ playing: false, processingState: 'idle' });
@@ -192,12 +230,24 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setSource(source: string | Blob, local: boolean): Promise<void> {
     this.calls.push(`setSource ${local ? 'local' : 'address'}`);
     this.source = source;
-    if (this.failSource) throw new Error('cannot open');
+    this.state.set({ ...this.state.value, processingState: 'loading' });
+    await new Promise((resolve) => setTimeout(resolve));
+    if (this.failSource) {
+      this.state.set({ playing: false, processingState: 'idle' });
+      throw new Error('cannot open');
+    }
     this.state.set({ ...this.state.value, processingState: 'ready' });
+  }
+
+  /** The note plays to its end. */
+  end(): void {
+    this.state.set({ ...this.state.value, processingState: 'completed' });
   }
 
   async play(): Promise<void> {
     this.calls.push('play');
+    // An empty player refuses to play, as the element does.
+    if (this.failSource) throw new Error('no supported source');
     this.state.set({ ...this.state.value, playing: true });
   }
 
@@ -209,6 +259,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   seek(seconds: number): void {
     this.calls.push(`seek ${seconds}`);
     this.position.set(seconds);
+    if (this.state.value.processingState === 'completed')
+      this.state.set({ playing: false, processingState: 'ready' });
   }
 
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void {

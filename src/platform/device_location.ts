@@ -28,7 +28,13 @@ function permissionOf(state: PluginState): LocationPermission {
 const isServiceOff = (error: unknown) =>
   error instanceof Error && /not enabled|disabled/i.test(error.message);
 
-class CapacitorDeviceLocation implements DeviceLocation {
+type SettingsModule = Pick<typeof import('capacitor-native-settings'), 'NativeSettings' | 'AndroidSettings'>;
+
+export class CapacitorDeviceLocation implements DeviceLocation {
+  constructor(
+    private readonly settings: () => Promise<SettingsModule> = () => import('capacitor-native-settings'),
+  ) {}
+
   // The plugin object answers every property, "then" included, so it must not be what a promise resolves to.
   private plugin() {
     return import('@capacitor/geolocation');
@@ -102,10 +108,20 @@ class CapacitorDeviceLocation implements DeviceLocation {
     };
   }
 
-  // Capacitor has no plugin of its own for the system settings; the customer opens them from the system.
-  async openLocationSettings(): Promise<void> {}
+  async openLocationSettings(): Promise<void> {
+    await this.openSettings('Location');
+  }
 
-  async openAppSettings(): Promise<void> {}
+  async openAppSettings(): Promise<void> {
+    await this.openSettings('ApplicationDetails');
+  }
+
+  // The browser build has no such settings pages.
+  private async openSettings(page: 'Location' | 'ApplicationDetails'): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    const { NativeSettings, AndroidSettings } = await this.settings();
+    await NativeSettings.openAndroid({ option: AndroidSettings[page] });
+  }
 }
 
 /** Great-circle distance, enough to drop updates closer than the filter. */

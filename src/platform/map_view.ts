@@ -26,13 +26,15 @@ export interface MapViewOptions {
   bottomPadding?: number;
   /** Draws the device's position with a button that centres the map on it. */
   showDevicePosition?: boolean;
-  onCameraMove?(center: LatLng): void;
+  /** `byCustomer` is false for the moves `moveCamera` makes. */
+  onCameraMove?(center: LatLng, byCustomer: boolean): void;
   onCameraIdle?(center: LatLng): void;
 }
 
 /** A map on the screen. */
 export interface MapHandle {
-  moveCamera(center: LatLng): Promise<void>;
+  /** Animated unless told otherwise. */
+  moveCamera(center: LatLng, options?: { animate?: boolean }): Promise<void>;
   /** Where the device-position layer draws the device. */
   setDevicePosition(position: LatLng): void;
   destroy(): Promise<void>;
@@ -59,12 +61,23 @@ export function createMapView(): MapView {
   return new PlatformMapView();
 }
 
-/** A map the test moves by hand. */
+/** A map the test moves by hand; like the real ones it is made later than asked for. */
 export class FakeMapView implements MapView {
   readonly maps: FakeMapHandle[] = [];
   failCameraMove = false;
+  private held: Promise<void> | null = null;
+
+  /** Keeps the next maps from being ready until the returned function is called, as a slow map's code does. */
+  holdCreation(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => {
+      release = resolve;
+    });
+    return release;
+  }
 
   async create(options: MapViewOptions): Promise<MapHandle> {
+    await (this.held ?? new Promise((resolve) => setTimeout(resolve)));
     const handle = new FakeMapHandle(options, this);
     this.maps.push(handle);
     return handle;
@@ -89,14 +102,19 @@ export class FakeMapHandle implements MapHandle {
 
   /** The customer pans the map to `center` and lets go. */
   pan(center: LatLng): void {
-    this.center = center;
-    this.options.onCameraMove?.(center);
-    this.options.onCameraIdle?.(center);
+    this.move(center, true);
   }
 
   async moveCamera(center: LatLng): Promise<void> {
+    await Promise.resolve();
     if (this.owner.failCameraMove) throw new Error('the camera cannot move');
-    this.pan(center);
+    this.move(center, false);
+  }
+
+  private move(center: LatLng, byCustomer: boolean): void {
+    this.center = center;
+    this.options.onCameraMove?.(center, byCustomer);
+    this.options.onCameraIdle?.(center);
   }
 
   setDevicePosition(position: LatLng): void {

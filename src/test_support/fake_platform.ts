@@ -19,6 +19,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     realtime: new FakeRealtimeClient(),
     connectivity: new FakeConnectivity(),
     urlLauncher: new FakeUrlLauncher(),
+    removeLeftRecordings: async () => {},
     baseUrl: 'http://127.0.0.1:9/',
   } satisfies PlatformServices;
 }

@@ -78,19 +78,33 @@ export function createLeafletMap(options: MapViewOptions): MapHandle {
     }
   }
 
-  map.on('move', () => options.onCameraMove?.(fromLeaflet(map.getCenter())));
-  map.on('moveend', () => options.onCameraIdle?.(fromLeaflet(map.getCenter())));
+  // A move is the customer's unless the adapter is moving the camera itself; a drag always is.
+  let ownMoves = 0;
+  let dragging = false;
+  map.on('dragstart', () => {
+    dragging = true;
+  });
+  map.on('move', () => options.onCameraMove?.(fromLeaflet(map.getCenter()), dragging || ownMoves === 0));
+  map.on('moveend', () => {
+    dragging = false;
+    options.onCameraIdle?.(fromLeaflet(map.getCenter()));
+  });
 
   return {
-    moveCamera(center) {
+    moveCamera(center, { animate = true } = {}) {
+      ownMoves += 1;
       return new Promise((resolve) => {
-        // A flight that ends where it began may end without its event; the wait is bounded either way.
-        const timer = setTimeout(resolve, 2000);
-        map.once('moveend', () => {
+        const finish = () => {
           clearTimeout(timer);
+          map.off('moveend', finish);
+          ownMoves -= 1;
           resolve();
-        });
-        map.flyTo(toLeaflet(center), map.getZoom(), { duration: 0.6 });
+        };
+        // A flight that ends where it began may end without its event; the wait is bounded either way.
+        const timer = setTimeout(finish, 2000);
+        map.on('moveend', finish);
+        if (animate) map.flyTo(toLeaflet(center), map.getZoom(), { duration: 0.6 });
+        else map.setView(toLeaflet(center), map.getZoom(), { animate: false });
       });
     },
     setDevicePosition(position) {

@@ -107,5 +107,19 @@ describe('AudioPlayerWidget', () => {
     await showPlayer();
     expect(screen.getByRole('button', { name: t('voice_play') })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // A tap on the empty player leaves it as it was.
+    await userEvent.setup().click(screen.getByRole('button', { name: t('voice_play') }));
+    expect(screen.getByRole('button', { name: t('voice_play') })).toBeInTheDocument();
+  });
+
+  it('shows the note as paused when the customer drags the slider after its end', async () => {
+    const user = userEvent.setup();
+    await showPlayer();
+    act(() => player().duration.set(30));
+    await user.click(screen.getByRole('button', { name: t('voice_play') }));
+    act(() => player().end());
+    expect(screen.getByRole('button', { name: t('voice_replay') })).toBeInTheDocument();
+    fireEvent.change(slider(), { target: { value: '10' } });
+    expect(screen.getByRole('button', { name: t('voice_play') })).toBeInTheDocument();
   });
 });

@@ -60,14 +60,14 @@ export class ScriptedUploads {
 /** A microphone that records what the test says, or refuses. */
 export class FakeVoiceRecorder {
   allowed = true;
-  readonly started = vi.fn(async () => {});
+  readonly started = vi.fn(async () => true);
   readonly cancelled = vi.fn(async () => {});
   requestPermission = async () => this.allowed;
   start = () => this.started();
   stop = async (): Promise<RecordedVoice> => ({
-    file: new Blob(['voice'], { type: 'audio/webm' }),
-    mimeType: 'audio/webm',
-    fileName: 'voice.webm',
+    file: new Blob(['voice'], { type: 'audio/mp4' }),
+    mimeType: 'audio/mp4',
+    fileName: 'audio_1.m4a',
     durationMs: 2000,
   });
   cancel = () => this.cancelled();

@@ -172,10 +172,10 @@ describe('CreateOrderBloc upload', () => {
       { name: 'city', value: 'دمشق' },
       { name: 'address', value: 'دمشق-المزة-شارع الفيلات' },
       { name: 'execution_scheduled_at', value: '2026-03-02T10:00:00.000' },
-      { name: 'images[]', filename: 'first.jpg', type: 'image/jpeg', size: 3 },
-      { name: 'images[]', filename: 'second.PNG', type: 'image/png', size: 4 },
-      { name: 'images[]', filename: 'third', type: 'application/octet-stream', size: 5 },
-      { name: 'voice', filename: 'voice.M4A', type: 'audio/x-m4a', size: 6 },
+      { name: 'images[]', filename: 'first.jpg', type: 'image/jpeg', size: 3, head: '000000' },
+      { name: 'images[]', filename: 'second.PNG', type: 'image/png', size: 4, head: '00000000' },
+      { name: 'images[]', filename: 'third', type: 'application/octet-stream', size: 5, head: '0000000000' },
+      { name: 'voice', filename: 'voice.M4A', type: 'audio/x-m4a', size: 6, head: '000000000000' },
     ]);
   });
 

@@ -91,7 +91,7 @@ describe('the order chat', () => {
     tap('إرسال التسجيل');
     await settle();
     expect(kit.uploads.order[0]?.parts).toMatchObject({ message: 'اسمع', image: '' });
-    expect(kit.uploads.order[0]?.parts.audio).toMatch(/^\/local-media\/.+\.webm$/);
+    expect(kit.uploads.order[0]?.parts.audio).toMatch(/^\/local-media\/.+\.m4a$/);
     expect(field()).toHaveValue('');
 
     tap('إرفاق صورة');
@@ -110,6 +110,18 @@ describe('the order chat', () => {
     await settle();
     expect(toast).toHaveBeenCalledWith('عذراً ليس لدينا الصلاحيات اللازمة لتسجيل الصوت');
     expect(field()).toBeInTheDocument();
+    expect(kit.recorder.started).not.toHaveBeenCalled();
+  });
+
+  it('opens no microphone when the screen is left while the permission is asked', async () => {
+    const kit = await chatScreensKit();
+    let answer = (_allowed: boolean) => {};
+    kit.recorder.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const { view } = await openOrderChat(kit);
+    tap('تسجيل رسالة صوتية');
+    view.unmount();
+    answer(true);
+    await settle();
     expect(kit.recorder.started).not.toHaveBeenCalled();
   });
 

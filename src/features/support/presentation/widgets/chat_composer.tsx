@@ -175,7 +175,6 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
   const [active, setActive] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const started = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(onRecorded);
   latest.current = onRecorded;
@@ -190,21 +189,23 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
     return () => {
       mounted.current = false;
       clearInterval(timer.current);
-      // Leaving the screen ends a recording in progress.
-      if (started.current) recorderRef.current?.cancel().catch(() => {});
+      // Leaving the screen ends a recording in progress, or one whose microphone is still opening.
+      recorderRef.current?.cancel().catch(() => {});
     };
   }, []);
 
   const start = async () => {
     setActive(true);
     try {
-      if (!(await recorder().requestPermission())) {
+      if (!(await recorder().requestPermission('chat'))) {
         ToastManager.showErrorToast(ChatTexts.microphoneRefused);
         if (mounted.current) setActive(false);
         return;
       }
-      await recorder().start({ fileStem: `audio_${Date.now()}` });
-      started.current = true;
+      // The screen may have been left while the customer was asked.
+      if (!mounted.current) return;
+      // False for a second tap while the first is still starting: that one goes on.
+      if (!(await recorder().start({ kind: 'chat', fileStem: `audio_${Date.now()}` }))) return;
       if (!mounted.current) return;
       setSeconds(0);
       stopCounting();
@@ -222,7 +223,6 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
     } catch {
       return;
     }
-    started.current = false;
     stopCounting();
     if (!mounted.current) return;
     latest.current(voice);
@@ -230,7 +230,6 @@ function useVoiceRecording(onRecorded: (voice: RecordedVoice) => void) {
   };
 
   const cancel = () => {
-    started.current = false;
     stopCounting();
     setSeconds(0);
     setActive(false);

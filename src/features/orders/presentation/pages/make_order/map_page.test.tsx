@@ -114,6 +114,8 @@ describe('MapPage', () => {
     expect(device.maps.last?.center).toEqual({ latitude: 33.5138, longitude: 36.2765 });
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => device.location.sendPosition({ latitude: 33.52, longitude: 36.28 }));
+    // Until the customer moves the map, an update moves the camera and the pin with it.
+    await waitFor(() => expect(device.maps.last?.center).toEqual({ latitude: 33.52, longitude: 36.28 }));
     await user.click(screen.getByRole('button', { name: t('done_address') }));
     expect(await result).toEqual({ lat: 33.52, long: 36.28 });
     expect(addresses.added).toEqual([expect.any(GetAddressEvent)]);
@@ -130,6 +132,37 @@ describe('MapPage', () => {
     await waitFor(() => expect(device.preferences.getString(PreferenceKeys.location)).toBe('34.9,35.9'));
     await user.click(screen.getByRole('button', { name: t('done_address') }));
     expect(await result).toEqual({ lat: 34.9, long: 35.9 });
+  });
+
+  it('opens the map at a position found before the map was ready, and returns the point under the pin', async () => {
+    const user = userEvent.setup();
+    const harness = await openStep(() => <p>form</p>);
+    const { location, maps } = harness.device;
+    const releaseMap = maps.holdCreation();
+    let result!: Promise<MapPageResult | undefined>;
+    act(() => {
+      result = harness.navigator.push(new PageRoute<MapPageResult>(() => <MapPage />));
+    });
+    await waitFor(() => expect(location.watching).toBe(1));
+    expect(maps.last).toBeUndefined();
+    releaseMap();
+    await waitFor(() => expect(maps.last?.center).toEqual({ latitude: 33.5138, longitude: 36.2765 }));
+    await user.click(screen.getByRole('button', { name: t('done_address') }));
+    expect(await result).toEqual({ lat: 33.5138, long: 36.2765 });
+  });
+
+  it('after the customer pans, moves only the device dot on a position update and returns the panned point', async () => {
+    const user = userEvent.setup();
+    const { device, result } = await openMap();
+    await waitFor(() => expect(device.location.watching).toBe(1));
+    act(() => device.maps.last?.pan({ latitude: 33.6, longitude: 36.4 }));
+    act(() => device.location.sendPosition({ latitude: 33.52, longitude: 36.28 }));
+    await waitFor(() =>
+      expect(device.maps.last?.devicePosition).toEqual({ latitude: 33.52, longitude: 36.28 }),
+    );
+    expect(device.maps.last?.center).toEqual({ latitude: 33.6, longitude: 36.4 });
+    await user.click(screen.getByRole('button', { name: t('done_address') }));
+    expect(await result).toEqual({ lat: 33.6, long: 36.4 });
   });
 
   it('gives nothing back when the customer goes back', async () => {

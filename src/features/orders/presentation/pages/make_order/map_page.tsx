@@ -43,15 +43,14 @@ export function MapPage() {
   const mapElement = useRef<HTMLDivElement>(null);
   const live = useRef({
     shown: true,
+    // The point under the pin: the camera's centre, or before the map is ready, where it will open.
     target: defaultMapTarget,
+    // Once the customer has moved the map, the device's position no longer moves it.
+    customerMoved: false,
+    devicePosition: null as LatLng | null,
     map: null as MapHandle | null,
     stopUpdates: () => {},
   });
-
-  // Nothing on the screen shows the position, so following the camera redraws nothing.
-  const setTarget = (position: LatLng) => {
-    live.current.target = position;
-  };
 
   // Once per opening: the map, the locating and the reload belong to this page's life.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening.
@@ -61,31 +60,51 @@ export function MapPage() {
     const location = sl.get(DeviceLocationToken);
     const preferences = sl.get(PreferenceStoreToken);
     let created: MapHandle | null = null;
+    let opensAt = page.target;
 
     const createMap = () => {
       const element = mapElement.current;
       if (!element) return;
+      opensAt = page.target;
       sl.get(MapViewToken)
         .create({
           element,
-          center: page.target,
+          center: opensAt,
           zoom: initialZoom,
           labels: { zoomIn: t('map_zoom_in'), zoomOut: t('map_zoom_out'), myLocation: t('map_my_location') },
           bottomPadding: mapBottomPadding,
           showDevicePosition: true,
-          onCameraMove: (center) => {
-            if (page.shown) setTarget(center);
+          // Nothing on the screen shows the position, so following the camera redraws nothing.
+          onCameraMove: (center, byCustomer) => {
+            if (!page.shown) return;
+            page.target = center;
+            if (byCustomer) page.customerMoved = true;
           },
           onCameraIdle: () => {
             void LocationFunctions.saveLocation(page.target, preferences);
           },
         })
-        .then((handle) => {
+        .then(async (handle) => {
           created = handle;
-          if (page.shown) page.map = handle;
-          else void handle.destroy().catch(() => {});
+          if (!page.shown) {
+            void handle.destroy().catch(() => {});
+            return;
+          }
+          page.map = handle;
+          // A position found while the map's code was loading is where the map opens.
+          if (page.devicePosition) handle.setDevicePosition(page.devicePosition);
+          if (!samePoint(page.target, opensAt)) await handle.moveCamera(page.target, { animate: false });
         })
         .catch(() => {});
+    };
+
+    // The device's position moves the pin with the camera until the customer moves the map.
+    const follow = async (position: LatLng) => {
+      page.devicePosition = position;
+      page.map?.setDevicePosition(position);
+      if (page.customerMoved) return;
+      if (page.map) await page.map.moveCamera(position);
+      else page.target = position;
     };
 
     const fail = (key: MapErrorKey) => {
@@ -97,9 +116,7 @@ export function MapPage() {
     const startLocationUpdates = () => {
       page.stopUpdates();
       page.stopUpdates = location.watchPosition((position) => {
-        if (!page.shown) return;
-        setTarget(position);
-        page.map?.setDevicePosition(position);
+        if (page.shown) follow(position).catch(() => {});
       }, distanceFilterMeters);
     };
 
@@ -125,12 +142,10 @@ export function MapPage() {
         return fail('map_location_services_disabled');
       }
       if (!page.shown) return;
-      setTarget(position);
       setIsLocating(false);
       setErrorKey(null);
       try {
-        page.map?.setDevicePosition(position);
-        if (page.map) await page.map.moveCamera(position);
+        await follow(position);
         if (page.shown) startLocationUpdates();
       } catch {
         fail('map_location_services_disabled');
@@ -221,6 +236,10 @@ export function MapPage() {
       </div>
     </div>
   );
+}
+
+function samePoint(a: LatLng, b: LatLng): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
 /** Asks for the location permission up front when it has not been given; the answer is read later. */

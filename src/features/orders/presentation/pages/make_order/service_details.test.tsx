@@ -68,9 +68,10 @@ describe('ServiceDetails voice note', () => {
     device.recorder.nextSize = size;
     await user.click(recordButton() as HTMLElement);
     const stop = await screen.findByRole('button', { name: t('stop_recording') });
-    expect(device.recorder.calls[1]).toMatch(/^start order_voice_\d+$/);
+    expect(device.recorder.calls[1]).toMatch(/^start order order_voice_\d+$/);
     await user.click(stop);
     expect(orderPageValues.values.voiceNote?.file.size ?? null).toBe(kept ? size : null);
+    if (kept) expect(orderPageValues.values.voiceNote?.fileName).toMatch(/^order_voice_\d+\.wav$/);
     expect(warning).toHaveBeenCalledTimes(kept ? 0 : 1);
     if (!kept) expect(warning).toHaveBeenCalledWith(t('voice_max_size_exceeded'));
     // A kept note replaces the record button with its player.
@@ -114,6 +115,35 @@ describe('ServiceDetails voice note', () => {
     await user.click(recordButton() as HTMLElement);
     expect(failure).toHaveBeenCalledWith(t('error-unexpectedError'));
     expect(screen.queryByRole('button', { name: t('stop_recording') })).toBeNull();
+  });
+
+  it('opens one recording for a double tap on the microphone', async () => {
+    const user = userEvent.setup();
+    const { device } = await openStep(() => <ServiceDetails />);
+    let answer = () => {};
+    device.recorder.permissionAnswered = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await user.dblClick(recordButton() as HTMLElement);
+    answer();
+    await screen.findByRole('button', { name: t('stop_recording') });
+    expect(device.recorder.calls.filter((call) => call.startsWith('start'))).toHaveLength(1);
+  });
+
+  it('opens no microphone when the step is left while the permission is asked', async () => {
+    const user = userEvent.setup();
+    const { device, navigator } = await openStep(() => <ServiceDetails />);
+    let answer = () => {};
+    device.recorder.permissionAnswered = new Promise((resolve) => {
+      answer = resolve;
+    });
+    await user.click(recordButton() as HTMLElement);
+    act(() => {
+      for (const route of [...navigator.routes]) navigator.removeRoute(route);
+    });
+    await act(async () => answer());
+    expect(device.recorder.calls.filter((call) => call.startsWith('start'))).toEqual([]);
+    expect(device.recorder.recording).toBe(false);
   });
 
   it('throws a cancelled recording away, and leaving the step ends a recording without keeping it', async () => {

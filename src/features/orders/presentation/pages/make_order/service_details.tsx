@@ -56,6 +56,7 @@ export function ServiceDetails() {
   const [recordDuration, setRecordDuration] = useState(0);
   const live = useRef({
     shown: true,
+    starting: false,
     timer: null as ReturnType<typeof setInterval> | null,
     recorder: null as VoiceRecorder | null,
   });
@@ -82,13 +83,18 @@ export function ServiceDetails() {
   }, []);
 
   const startRecord = async () => {
+    // A second tap while the microphone is still opening is ignored.
+    if (live.current.starting) return;
+    live.current.starting = true;
     try {
-      if (!(await recorder().requestPermission())) {
+      if (!(await recorder().requestPermission('order'))) {
         ToastManager.showErrorToast(t('error-unexpectedError'));
         return;
       }
-      await recorder().start({ fileStem: `order_voice_${Date.now()}` });
+      // The step may have been left while the customer was asked.
       if (!live.current.shown) return;
+      const started = await recorder().start({ kind: 'order', fileStem: `order_voice_${Date.now()}` });
+      if (!started || !live.current.shown) return;
       setRecording(true);
       setRecordDuration(0);
       stopTimer();
@@ -97,6 +103,8 @@ export function ServiceDetails() {
       }, 1000);
     } catch {
       ToastManager.showErrorToast(t('error-unexpectedError'));
+    } finally {
+      live.current.starting = false;
     }
   };
 
