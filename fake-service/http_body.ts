@@ -43,6 +43,46 @@ export async function parseFormParts(
   bytes: Buffer,
   contentType: string | undefined,
 ): Promise<FormPart[] | undefined> {
+  const entries = await formEntries(bytes, contentType);
+  if (entries === undefined) return undefined;
+  const parts: FormPart[] = [];
+  for (const [name, value] of entries) {
+    if (typeof value === 'string') {
+      parts.push({ name, value });
+      continue;
+    }
+    const head = Buffer.from(await value.slice(0, loggedHeadBytes).arrayBuffer()).toString('hex');
+    parts.push({ name, filename: value.name, type: value.type, size: value.size, head });
+  }
+  return parts;
+}
+
+/** The files of a multipart body with their bytes, in order; none for any other body. */
+export async function parseFormFiles(
+  bytes: Buffer,
+  contentType: string | undefined,
+): Promise<ReceivedFile[]> {
+  const files = (await formEntries(bytes, contentType)) ?? [];
+  return await Promise.all(
+    files.flatMap(([name, file]) =>
+      typeof file === 'string'
+        ? []
+        : [
+            file.arrayBuffer().then((content) => ({
+              name,
+              filename: file.name,
+              type: file.type,
+              bytes: Buffer.from(content),
+            })),
+          ],
+    ),
+  );
+}
+
+async function formEntries(
+  bytes: Buffer,
+  contentType: string | undefined,
+): Promise<[string, FormDataEntryValue][] | undefined> {
   if (!(contentType ?? '').toLowerCase().startsWith('multipart/form-data') || bytes.length === 0)
     return undefined;
   try {
@@ -53,45 +93,9 @@ export async function parseFormParts(
     form.forEach((value, name) => {
       entries.push([name, value]);
     });
-    const parts: FormPart[] = [];
-    for (const [name, value] of entries) {
-      if (typeof value === 'string') {
-        parts.push({ name, value });
-        continue;
-      }
-      const head = Buffer.from(await value.slice(0, loggedHeadBytes).arrayBuffer()).toString('hex');
-      parts.push({ name, filename: value.name, type: value.type, size: value.size, head });
-    }
-    return parts;
+    return entries;
   } catch {
     return undefined;
-  }
-}
-
-/** The files of a multipart body with their bytes, in order; none for any other body. */
-export async function parseFormFiles(
-  bytes: Buffer,
-  contentType: string | undefined,
-): Promise<ReceivedFile[]> {
-  if (!(contentType ?? '').toLowerCase().startsWith('multipart/form-data') || bytes.length === 0) return [];
-  try {
-    const form = await new Response(new Uint8Array(bytes), {
-      headers: { 'content-type': contentType ?? '' },
-    }).formData();
-    const found: Array<{ name: string; file: File }> = [];
-    form.forEach((value, name) => {
-      if (typeof value !== 'string') found.push({ name, file: value });
-    });
-    return await Promise.all(
-      found.map(async ({ name, file }) => ({
-        name,
-        filename: file.name,
-        type: file.type,
-        bytes: Buffer.from(await file.arrayBuffer()),
-      })),
-    );
-  } catch {
-    return [];
   }
 }
 
