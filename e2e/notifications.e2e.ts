@@ -1,4 +1,5 @@
 import { expectNoA11yViolations } from './support/a11y';
+import { animationsSettled } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
 import { seedLanguage, seedSignedInUser } from './support/session';
@@ -75,7 +76,7 @@ for (const [code, texts] of Object.entries(languages)) {
 
     await detail.getByRole('button', { name: texts.back }).click();
     await expect(screen).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: `artifacts/notifications-list-${code}.png`, animations: 'disabled' });
     await screen.getByRole('button', { name: texts.back }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();

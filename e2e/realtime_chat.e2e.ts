@@ -50,7 +50,10 @@ for (const [code, texts] of Object.entries(languages)) {
 
     const other = await technicianWrites(fake, 103, 'The invoice is ready');
     await sendEvent(fake, customerChannels('7').messages, 'message_sent', { data: other });
-    await page.waitForTimeout(realtimeDeadlineMs);
+    // Events on the channel come in order: once the next message of this chat shows, the other one was handled.
+    const next = await technicianWrites(fake, 102, 'أنا في الطابق الثالث');
+    await sendEvent(fake, customerChannels('7').messages, 'message_sent', { data: next });
+    await expect(thread(page).getByText('أنا في الطابق الثالث')).toBeVisible({ timeout: realtimeDeadlineMs });
     await expect(thread(page).getByText('The invoice is ready')).toHaveCount(0);
     await expect(thread(page).getByText('وصلت إلى باب البناء')).toHaveCount(1);
     await expectNoA11yViolations(page, 'order chat after a realtime message');

@@ -1,10 +1,13 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { newcomerId, registerNewcomer } from './support/newcomer';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const ordersPath = '/api/v1/clients/problems';
+// The app's longest wait before it tries to connect again: a minute, and under a second of jitter.
+const longestRetryMs = 61_000;
 
 const languages = {
   ar: { bell: 'الإشعارات', ordersTab: 'طلباتي' },
@@ -41,7 +44,14 @@ for (const [code, texts] of Object.entries(languages)) {
     await expectTouchTargets(page, 'home after reconnecting');
   });
 
-  test(`in ${code}, a forced sign-out leaves every channel`, async ({ page, fake }) => {
+  test(`in ${code}, a forced sign-out leaves every channel and nothing comes back until the next sign-in`, async ({
+    page,
+    fake,
+  }) => {
+    // The app's timers run on a clock the journey can move on, past every retry the app could have set.
+    await page.clock.install();
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
     await seedSignedInUser(page);
     await seedLanguage(page, code as 'ar' | 'en');
     await page.goto('/');
@@ -59,10 +69,19 @@ for (const [code, texts] of Object.entries(languages)) {
 
     // Every channel left and the connection closed.
     await expect.poll(() => fake.channelConnections()).toEqual([]);
-    // Nothing comes back on its own: no retry while nobody is signed in.
-    await page.waitForTimeout(2500);
-    expect(await fake.channelConnections()).toEqual([]);
     await expectNoA11yViolations(page, 'sign-in after a forced sign-out');
     await expectTouchTargets(page, 'sign-in after a forced sign-out');
+
+    // Nothing comes back on its own while nobody is signed in: not when the network comes back, not when
+    // the longest retry delay has passed.
+    const before = sockets.length;
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.clock.runFor(longestRetryMs);
+
+    // The next customer's sign-in opens the one connection since the sign-out, on their own channels.
+    await registerNewcomer(page, code as 'ar' | 'en');
+    await expectSubscribed(fake, newcomerId);
+    expect(sockets.slice(before)).toHaveLength(1);
   });
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { registerNewcomer } from './support/newcomer';
@@ -27,6 +27,19 @@ const languages = {
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
+/** The page's orders requests that match: how many were sent, and those not ended yet (answered or given up). */
+function trackOrdersRequests(page: Page, matches: (request: Request) => boolean) {
+  const tracked = { sent: 0, open: new Set<Request>() };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== ordersPath || !matches(request)) return;
+    tracked.sent += 1;
+    tracked.open.add(request);
+  });
+  page.on('requestfinished', (request) => tracked.open.delete(request));
+  page.on('requestfailed', (request) => tracked.open.delete(request));
+  return tracked;
+}
+
 async function checkScreen(page: Page, name: string): Promise<void> {
   await expectNoA11yViolations(page, name);
   await expectTouchTargets(page, name);
@@ -48,6 +61,10 @@ for (const [code, texts] of Object.entries(languages)) {
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
+    const earlier = trackOrdersRequests(
+      page,
+      (request) => request.headers().authorization === 'Bearer fake-token-7',
+    );
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
     await expect.poll(() => fake.held()).toHaveLength(1);
@@ -72,7 +89,9 @@ for (const [code, texts] of Object.entries(languages)) {
     // A's answer, released only now, must change nothing.
     await fake.release('first-orders');
     await fake.release('orders-tab');
-    await page.waitForTimeout(500);
+    // Every request of A's has ended in the page, answered or given up, before the screen is read.
+    expect(earlier.sent).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => earlier.open.size).toBe(0);
     await expect(page.getByText(texts.retry)).toBeVisible();
     await expect(page.getByText(new RegExp(`^${texts.orderNumber} \\d+$`))).toHaveCount(0);
     await expect(page.getByTestId('service-request-card')).toHaveCount(0);

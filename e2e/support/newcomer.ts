@@ -4,6 +4,7 @@ import { expectTouchTargets } from './touch_targets';
 
 /** The number the fake service does not know, so sign-in leads to sign-up; the first newcomer gets id 100. */
 export const newcomerPhone = '944444444';
+export const newcomerId = '100';
 export const newcomerToken = 'fake-token-100';
 
 const signUpTexts = {
