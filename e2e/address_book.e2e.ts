@@ -5,7 +5,7 @@ import { fakeSessionHeader } from '../fake-service/fake_protocol';
 import { isRecord } from '../fake-service/fake_state';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, fakeServiceUrl, test } from './support/fixtures';
-import { defaultSeededUser, seedLanguage, seedSignedInUser } from './support/session';
+import { defaultSeededUser, openSignedInHome } from './support/session';
 import { type LanguageCode, textsOf } from './support/texts';
 import { expectTouchTargets } from './support/touch_targets';
 
@@ -21,10 +21,7 @@ const cities: Record<LanguageCode, readonly [string, string]> = {
 /** Signs the seeded customer in and opens the wizard at the address step with plumbing chosen. */
 async function openAddressStep(page: Page, code: LanguageCode) {
   const t = textsOf(code);
-  await seedSignedInUser(page);
-  await seedLanguage(page, code);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+  await openSignedInHome(page, code);
   await page.getByRole('button', { name: t('new_order') }).click();
   const wizard = page.getByTestId('create-order-screen');
   await wizard.getByRole('button', { name: services[code], exact: true }).click();

@@ -4,7 +4,7 @@ import type { FakeServiceClient } from '../fake-service/client';
 import { expectNoA11yViolations } from './support/a11y';
 import { chatControl } from './support/chat_controls';
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 import { expectChatVoiceNote } from './support/voice_notes';
 
@@ -86,10 +86,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
 };
 
 async function openChats(page: Page, code: 'ar' | 'en') {
-  await seedSignedInUser(page);
-  await seedLanguage(page, code);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+  await openSignedInHome(page, code);
   await page.getByRole('navigation').getByRole('button', { name: languages[code].messagesTab }).click();
   await expect(page.getByTestId('chats-screen')).toBeVisible();
 }
@@ -285,10 +282,7 @@ for (const code of ['ar', 'en'] as const) {
     page,
     fake,
   }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code);
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code);
     await page.getByRole('navigation').getByRole('button', { name: texts.ordersTab }).click();
     const delivered = page.getByRole('button', { name: new RegExp(`^${texts.orderNumber} 103\\b`) });
     await delivered.scrollIntoViewIfNeeded();

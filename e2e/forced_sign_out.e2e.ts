@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const ordersPath = '/api/v1/clients/problems';
@@ -49,10 +49,7 @@ for (const [code, texts] of Object.entries(languages)) {
   }) => {
     // The app's timers run on a clock the journey can move on.
     await page.clock.install();
-    await seedSignedInUser(page);
-    await seedLanguage(page, code === 'en' ? 'en' : 'ar');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code === 'en' ? 'en' : 'ar');
     await page.getByRole('button', { name: texts.orders }).click();
     await expect(page.getByText(texts.order101)).toBeVisible();
     await expect.poll(() => stored(page, ordersCacheKey)).not.toBeNull();

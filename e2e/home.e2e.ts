@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 interface Texts {
@@ -55,10 +55,7 @@ const twelveServices = Array.from({ length: 12 }, (_, index) => ({
 }));
 
 async function openHome(page: Page, code: 'ar' | 'en') {
-  await seedSignedInUser(page);
-  await seedLanguage(page, code);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+  await openSignedInHome(page, code);
 }
 
 /** Where the first banner stands across the screen. */

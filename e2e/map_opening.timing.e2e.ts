@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { type LanguageCode, textsOf } from './support/texts';
 
 interface Timings {
@@ -19,10 +19,7 @@ for (const code of ['ar', 'en'] as const satisfies readonly LanguageCode[]) {
   test(`in ${code}, at CPU ×4 the map opens without a long task over 50 ms beyond the map library's own loading and first paint`, async ({
     page,
   }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code);
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code);
     await page.getByRole('button', { name: t('new_order') }).click();
     const wizard = page.getByTestId('create-order-screen');
     await wizard.getByRole('button', { name: code === 'ar' ? 'سباكة' : 'Plumbing', exact: true }).click();

@@ -3,7 +3,7 @@ import { fakeSessionHeader } from '../fake-service/fake_protocol';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, fakeServiceUrl, test } from './support/fixtures';
 import { newcomerToken, registerNewcomer } from './support/newcomer';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { textsOf } from './support/texts';
 import { expectTouchTargets } from './support/touch_targets';
 
@@ -61,10 +61,7 @@ for (const code of ['ar', 'en'] as const) {
     fakeSession,
   }) => {
     await fake.script({ method: 'POST', path: uploadPath, hold: 'first-upload' });
-    await seedSignedInUser(page);
-    await seedLanguage(page, code);
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code);
 
     await fillOrder(page, code, 'البيت', 'الماء ينقط تحت المغسلة');
     const wizard = page.getByTestId('create-order-screen');
@@ -118,10 +115,7 @@ for (const code of ['ar', 'en'] as const) {
     page,
     fake,
   }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code);
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code);
     await signOutFromSettings(page, t);
 
     // The previous customer's notification, tapped on the sign-in screen.

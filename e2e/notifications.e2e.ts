@@ -2,7 +2,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { animationsSettled } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const notice = {
@@ -37,10 +37,7 @@ for (const [code, texts] of Object.entries(languages)) {
     page,
     fake,
   }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code as 'ar' | 'en');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code as 'ar' | 'en');
     await expectSubscribed(fake, '7');
 
     const bell = page.getByRole('button', { name: texts.bell, exact: false }).first();

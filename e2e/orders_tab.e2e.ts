@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome, seedSignedInUser } from './support/session';
 
 const ordersPath = '/api/v1/clients/problems';
 
@@ -72,10 +72,7 @@ async function expectListed(page: Page, texts: Texts, ids: readonly string[]): P
 
 for (const [code, texts] of Object.entries(languages)) {
   test(`in ${code}, the orders tab lists the orders under their status tabs`, async ({ page }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code === 'en' ? 'en' : 'ar');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code === 'en' ? 'en' : 'ar');
     await page.getByRole('button', { name: texts.ordersTab }).click();
 
     await expectListed(page, texts, ['101', '102', '103', '104', '105', '106']);

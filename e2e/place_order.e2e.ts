@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 import { expectOrderVoiceNote } from './support/voice_notes';
 
@@ -63,10 +63,7 @@ const languages: Readonly<Record<'ar' | 'en', Texts>> = {
 };
 
 async function openHome(page: Page, code: 'ar' | 'en') {
-  await seedSignedInUser(page);
-  await seedLanguage(page, code);
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+  await openSignedInHome(page, code);
 }
 
 /** The address and problem steps, from a chosen service to the tap that places the order. */

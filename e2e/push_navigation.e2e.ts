@@ -1,6 +1,6 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome, seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
@@ -83,10 +83,7 @@ for (const [code, texts] of Object.entries(languages)) {
 
 for (const [code] of Object.entries(languages)) {
   test(`in ${code}, a tapped chat push opens that chat, found in the chats list`, async ({ page, fake }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code as 'ar' | 'en');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code as 'ar' | 'en');
 
     await fake.push('opened', {
       data: { screen: 'chat', data: JSON.stringify({ technical_id: 32, problem_id: '102' }) },

@@ -1,7 +1,7 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { expectSubscribed } from './support/realtime';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
@@ -14,10 +14,7 @@ for (const [code, texts] of Object.entries(languages)) {
     page,
     fake,
   }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code as 'ar' | 'en');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code as 'ar' | 'en');
     await expectSubscribed(fake, '7');
     await page.getByRole('navigation').getByRole('button', { name: texts.messagesTab }).click();
     await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();

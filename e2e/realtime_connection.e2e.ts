@@ -2,7 +2,7 @@ import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { newcomerId, registerNewcomer } from './support/newcomer';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const ordersPath = '/api/v1/clients/problems';
@@ -24,10 +24,7 @@ for (const [code, texts] of Object.entries(languages)) {
     page,
     fake,
   }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code as 'ar' | 'en');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code as 'ar' | 'en');
     await expectSubscribed(fake, '7');
     const badge = page.getByTestId('notification-badge');
 
@@ -52,10 +49,7 @@ for (const [code, texts] of Object.entries(languages)) {
     await page.clock.install();
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
-    await seedSignedInUser(page);
-    await seedLanguage(page, code as 'ar' | 'en');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code as 'ar' | 'en');
     await expectSubscribed(fake, '7');
 
     await fake.script({

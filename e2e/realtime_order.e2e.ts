@@ -1,7 +1,7 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
@@ -11,10 +11,7 @@ const languages = {
 
 for (const [code, texts] of Object.entries(languages)) {
   test(`in ${code}, a new proposal on the open order appears without a reload`, async ({ page, fake }) => {
-    await seedSignedInUser(page);
-    await seedLanguage(page, code as 'ar' | 'en');
-    await page.goto('/');
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await openSignedInHome(page, code as 'ar' | 'en');
     await expectSubscribed(fake, '7');
     await page.getByRole('button', { name: texts.ordersTab }).click();
     await page.getByRole('button', { name: /101\b/ }).first().click();

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { seedLanguage, seedSignedInUser } from './support/session';
+import { openSignedInHome, seedSignedInUser } from './support/session';
 
 test.describe('shared elements', () => {
   test('a signed-in customer is greeted on home and moves between the main tabs', async ({ page }) => {
@@ -43,10 +43,7 @@ test.describe('shared elements', () => {
     test(`the app bar and the bottom bar in ${language === 'ar' ? 'Arabic' : 'English'}`, async ({
       page,
     }) => {
-      await seedSignedInUser(page);
-      await seedLanguage(page, language);
-      await page.goto('/');
-      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+      await openSignedInHome(page, language);
       await expect(page.locator('html')).toHaveAttribute('dir', direction);
       await expect(page.getByRole('navigation').getByRole('button', { name: homeTab })).toHaveAttribute(
         'aria-current',

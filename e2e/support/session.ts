@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface SeededUser {
   readonly id: string;
@@ -63,4 +63,12 @@ async function seedStorageOnce(
     },
     { flag: `e2e-seeded:${name}`, values: entries },
   );
+}
+
+/** The signed-in customer's home, in the language under test, as the app opens on it. */
+export async function openSignedInHome(page: Page, languageCode: 'ar' | 'en'): Promise<void> {
+  await seedSignedInUser(page);
+  await seedLanguage(page, languageCode);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
 }
