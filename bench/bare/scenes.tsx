@@ -1,7 +1,7 @@
 import '@fontsource/ibm-plex-sans-arabic/400.css';
 import '@fontsource/ibm-plex-sans-arabic/500.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 /**
  * Each scene reads its inputs from the page's query and returns what React first draws. The element ids
@@ -105,7 +105,8 @@ interface Row {
   readonly id: string;
   readonly title: string;
   readonly description: string;
-  readonly place: string;
+  readonly place: readonly string[];
+  readonly city: string;
   readonly image: string;
   readonly createdAt: string;
   readonly condition: string;
@@ -119,16 +120,19 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+function cut(description: string): string {
+  const characters = Array.from(description.trim());
+  return characters.length <= 50 ? description.trim() : `${characters.slice(0, 50).join('')}...`;
+}
+
 function rowOf(problem: Record<string, unknown>, service: string): Row {
   const catalogue = isRecord(problem.service) ? problem.service : {};
   return {
     id: text(problem.id),
     title: text(catalogue.ar_title),
-    description: text(problem.des).slice(0, 50),
-    place: [problem.city_name_ar, problem.sub_city_name_ar, problem.address]
-      .map(text)
-      .filter(Boolean)
-      .join(' - '),
+    description: cut(text(problem.des)),
+    place: [problem.city_name_ar, problem.sub_city_name_ar, problem.address].map(text),
+    city: text(problem.city_name_ar),
     image: `${service}//media/${text(catalogue.image)}`,
     createdAt: text(problem.created_at),
     condition: text(problem.condition),
@@ -143,14 +147,77 @@ async function fetchRows(service: string): Promise<Row[]> {
   return Array.isArray(problems) ? problems.filter(isRecord).map((problem) => rowOf(problem, service)) : [];
 }
 
+// The order's condition as its chip shows it: label, background, border, text colour.
+const chips: Record<string, readonly [string, string, string, string]> = {
+  open: ['مفتوح', '#fefbdb', '#f3edc8', '#917318'],
+  in_progress: ['قيد التنفيذ', '#ecf6ff', '#dbeeff', '#419ffd'],
+  closed: ['مغلق', '#edf8f1', '#ddf2e4', '#4bb46b'],
+  canceled: ['ملغي', '#f78f9f', '#ef3c38', '#ffffff'],
+  delivered: ['مكتمل', '#01b075', '#01b075', '#ffffff'],
+};
+
+const small = { fontSize: 12, lineHeight: 1.35 } as const;
+
+/** How long ago, in the words the app's card uses. */
+function age(createdAt: string): string {
+  const minutes = Math.max(0, (Date.now() - Date.parse(createdAt)) / 60_000);
+  if (Number.isNaN(minutes)) return '';
+  const steps: [number, string][] = [
+    [525_600, 'سنة'],
+    [43_200, 'شهر'],
+    [1_440, 'يوم'],
+    [60, 'ساعة'],
+    [1, 'دقيقة'],
+  ];
+  for (const [size, unit] of steps) {
+    const count = Math.floor(minutes / size);
+    if (count >= 1) return count === 1 ? `منذ ${unit}` : `منذ ${count} ${unit}`;
+  }
+  return 'الآن';
+}
+
+function Divider() {
+  return <span style={{ display: 'block', blockSize: 1, marginBlock: 10, background: '#f1f1f4' }} />;
+}
+
+/** A small icon and one line of text, as the card's place and age rows draw them. */
+function Detail({ icon, children }: { icon: ReactElement; children: ReactNode }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 5, minInlineSize: 0 }}>
+      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+        {icon}
+      </svg>
+      <span style={{ ...small, color: '#959595', fontWeight: 500, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+        {children}
+      </span>
+    </span>
+  );
+}
+
+const pin = (
+  <path
+    fill={'#7fa362'}
+    d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+  />
+);
+const clock = (
+  <>
+    <circle cx="12" cy="12" r="9" fill="none" stroke="#7fa362" strokeWidth={2} />
+    <path d="M12 7v5l3 2" fill="none" stroke="#7fa362" strokeWidth={2} />
+  </>
+);
+
+/** One order, drawn as the app's card: number and chip, the service and its badge, place, age. */
 function Card({ row, onTap }: { row: Row; onTap?: () => void }) {
+  const [label, background, border, color] = chips[row.condition] ?? (chips.open as (typeof chips)[string]);
   return (
     <button
       type="button"
       data-testid="service-request-card"
       onClick={onTap}
       style={{
-        display: 'block',
+        display: 'flex',
+        flexDirection: 'column',
         inlineSize: '100%',
         margin: '8px 0',
         padding: 12,
@@ -161,16 +228,76 @@ function Card({ row, onTap }: { row: Row; onTap?: () => void }) {
         fontFamily: font,
       }}
     >
-      <div>رقم الطلب {row.id}</div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 10 }}>
-        <img src={row.image} alt="" width={60} height={60} />
-        <div>
-          <div>{row.title}</div>
-          <div>{row.description}</div>
-          <div>{row.place}</div>
-        </div>
-      </div>
-      <div style={{ marginTop: 10 }}>{row.createdAt}</div>
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ ...small, color: colors.secondary, fontWeight: 500 }}>رقم الطلب {row.id}</span>
+        <span
+          style={{
+            ...small,
+            padding: '3px 10px',
+            border: `1px solid ${border}`,
+            borderRadius: 13,
+            background,
+            color,
+            fontWeight: 500,
+          }}
+        >
+          {label}
+        </span>
+      </span>
+      <Divider />
+      <span style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <span
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, inlineSize: 74 }}
+        >
+          <span style={{ position: 'relative', display: 'block', inlineSize: 60, blockSize: 60 }}>
+            <span
+              style={{
+                display: 'block',
+                overflow: 'hidden',
+                borderRadius: 10,
+                inlineSize: 60,
+                blockSize: 60,
+              }}
+            >
+              <img src={row.image} alt="" width={60} height={60} style={{ objectFit: 'contain' }} />
+            </span>
+            <span
+              style={{
+                position: 'absolute',
+                insetBlockStart: 0,
+                insetInlineEnd: 0,
+                inlineSize: 10,
+                blockSize: 10,
+                borderRadius: '50%',
+                background: '#b3261e',
+              }}
+            />
+          </span>
+          {row.title && <bdi style={{ ...small, color: '#959595', textAlign: 'center' }}>{row.title}</bdi>}
+        </span>
+        <span style={{ display: 'flex', flex: 1, flexDirection: 'column', gap: 10, minInlineSize: 0 }}>
+          <bdi style={{ fontSize: 15, lineHeight: 1.35 }}>{row.description}</bdi>
+          <span style={{ ...small, color: colors.grey }}>
+            {row.place.map((part, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one place, always in this order.
+              <Fragment key={index}>
+                {index > 0 && ' - '}
+                <bdi>{part}</bdi>
+              </Fragment>
+            ))}
+          </span>
+        </span>
+      </span>
+      <Divider />
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Detail icon={pin}>
+          <bdi>{row.city}</bdi>
+        </Detail>
+        <span style={{ flex: 1 }} />
+        <Detail icon={clock}>
+          <span>{age(row.createdAt)}</span>
+        </Detail>
+      </span>
     </button>
   );
 }
@@ -275,59 +402,63 @@ function AppBar({ title, id, onBack }: { title?: string; id?: string; onBack?: (
         flexShrink: 0,
         blockSize: 80,
         paddingInline: 20,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
         background: `linear-gradient(to bottom, ${colors.secondary}, ${colors.white})`,
       }}
     >
-      {onBack && (
-        <button
-          type="button"
-          aria-label="رجوع"
-          onClick={onBack}
-          style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent', padding: 0 }}
-        >
-          <svg
-            width="20"
-            height="20"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ transform: 'scaleX(-1)' }}
+      <div style={{ blockSize: '100%', display: 'flex', alignItems: 'center', gap: 8 }}>
+        {onBack && (
+          <button
+            type="button"
+            aria-label="رجوع"
+            onClick={onBack}
+            style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent', padding: 0 }}
           >
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
-      )}
-      <h1
-        style={{
-          flex: 1,
-          margin: 0,
-          display: 'flex',
-          gap: 8,
-          fontSize: 15,
-          fontWeight: 500,
-          lineHeight: 1.4,
-        }}
-      >
-        <span style={{ whiteSpace: 'pre-wrap' }}>{title ?? greeting()}</span>
-        {id && <bdi style={{ fontWeight: 600 }}>#{id}</bdi>}
-      </h1>
-      <button
-        type="button"
-        aria-label="الإشعارات"
-        style={{
-          inlineSize: 40,
-          blockSize: 40,
-          margin: 4,
-          padding: 10,
-          border: 'none',
-          borderRadius: '50%',
-          background: colors.white,
-        }}
-      >
-        <img src="/assets/icons/notifications.svg" alt="" width={20} height={20} />
-      </button>
+            <svg
+              width="20"
+              height="20"
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              style={{ transform: 'scaleX(-1)' }}
+            >
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        )}
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            display: 'flex',
+            gap: 8,
+            fontSize: 15,
+            fontWeight: 500,
+            lineHeight: 1.4,
+          }}
+        >
+          <span style={{ whiteSpace: 'pre-wrap' }}>{title ?? greeting()}</span>
+          {id && <bdi style={{ fontWeight: 600 }}>#{id}</bdi>}
+        </h1>
+        <div style={{ display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="الإشعارات"
+            style={{ inlineSize: 48, blockSize: 48, padding: 4, border: 'none', background: 'transparent' }}
+          >
+            <span
+              style={{
+                display: 'grid',
+                placeItems: 'center',
+                inlineSize: 40,
+                blockSize: 40,
+                borderRadius: '50%',
+                background: colors.white,
+              }}
+            >
+              <Tinted source="/assets/icons/notifications.svg" size={20} color={colors.main} />
+            </span>
+          </button>
+        </div>
+      </div>
     </header>
   );
 }
@@ -340,6 +471,25 @@ const tabs = [
 ] as const;
 
 /** The four tabs with the round order button between the second and the third. */
+/** An SVG asset drawn in one colour, as the app tints its icons. */
+function Tinted({ source, size, color }: { source: string; size: number; color: string }) {
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        flexShrink: 0,
+        inlineSize: size,
+        blockSize: size,
+        background: color,
+        maskImage: `url(${source})`,
+        maskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
 function BottomBar({
   selected,
   onTab,
@@ -349,62 +499,103 @@ function BottomBar({
   onTab?: (index: number) => void;
   onOrder?: () => void;
 }) {
-  const tab = ({ label, icon }: (typeof tabs)[number], index: number) => (
-    <button
-      key={label}
-      type="button"
-      aria-current={index === selected ? 'page' : undefined}
-      onClick={() => onTab?.(index)}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        border: 'none',
-        background: 'transparent',
-        fontFamily: font,
-      }}
-    >
-      <img src={icon} alt="" width={24} height={24} />
-      <span style={{ fontSize: 12, color: index === selected ? colors.main : colors.tabLabel }}>{label}</span>
-    </button>
-  );
-  return (
-    <nav
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        blockSize: 65,
-        display: 'flex',
-        alignItems: 'flex-end',
-        paddingBlockEnd: 8,
-        boxSizing: 'border-box',
-        background: colors.white,
-        boxShadow: '0 -2px 6px #0000001a',
-      }}
-    >
-      {tabs.slice(0, 2).map(tab)}
-      <span style={{ inlineSize: 48, flexShrink: 0 }} />
+  const tab = ({ label, icon }: (typeof tabs)[number], index: number) => {
+    const chosen = index === selected;
+    return (
       <button
+        key={label}
         type="button"
-        aria-label="طلب جديد"
-        onClick={onOrder}
+        aria-current={chosen ? 'page' : undefined}
+        onClick={() => onTab?.(index)}
         style={{
-          position: 'absolute',
-          insetBlockStart: -28,
-          insetInlineStart: 'calc(50% - 28px)',
-          inlineSize: 56,
-          blockSize: 56,
+          flex: 1,
+          alignSelf: 'stretch',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 2,
+          padding: 0,
           border: 'none',
-          borderRadius: '50%',
-          background: colors.secondary,
+          background: 'transparent',
+          fontFamily: font,
         }}
       >
-        <img src="/assets/icons/order.svg" alt="" width={24} height={24} />
+        <span
+          style={{
+            inlineSize: 10,
+            blockSize: 4,
+            borderEndStartRadius: 8,
+            borderEndEndRadius: 8,
+            background: chosen ? colors.third : 'transparent',
+          }}
+        />
+        <Tinted source={icon} size={24} color={chosen ? colors.third : colors.main} />
+        <span
+          style={{
+            ...small,
+            whiteSpace: 'nowrap',
+            color: chosen ? colors.main : colors.tabLabel,
+            fontWeight: chosen ? 600 : 400,
+          }}
+        >
+          {label}
+        </span>
       </button>
-      {tabs.slice(2).map((entry, index) => tab(entry, index + 2))}
-    </nav>
+    );
+  };
+  return (
+    <div style={{ position: 'relative', flexShrink: 0, blockSize: 65 }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: colors.white,
+          boxShadow: '0 -2px 6px #0000001a',
+          maskImage: 'radial-gradient(circle at 50% 0, transparent 28px, black 28.5px)',
+        }}
+      />
+      <nav
+        style={{
+          position: 'relative',
+          blockSize: '100%',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'space-evenly',
+          paddingBlockEnd: 8,
+          boxSizing: 'border-box',
+        }}
+      >
+        {tabs.slice(0, 2).map(tab)}
+        <div
+          style={{
+            position: 'absolute',
+            insetBlockStart: 0,
+            insetInlineStart: '50%',
+            transform: 'translate(50%, -50%)',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="طلب جديد"
+            onClick={onOrder}
+            style={{
+              display: 'grid',
+              placeItems: 'center',
+              inlineSize: 56,
+              blockSize: 56,
+              border: 'none',
+              borderRadius: '50%',
+              background: colors.secondary,
+              boxShadow: '0 4px 8px #0000003d',
+            }}
+          >
+            <Tinted source="/assets/icons/order.svg" size={24} color={colors.white} />
+          </button>
+        </div>
+        {tabs.slice(2).map((entry, index) => tab(entry, index + 2))}
+      </nav>
+    </div>
   );
 }
 
@@ -509,21 +700,24 @@ function HomeBody({ home, onTile }: { home: HomeData; onTile?: (service: Service
         aria-label="العروض"
         style={{ display: 'flex', overflow: 'hidden', blockSize: 'max(100px, calc(100vw / 2.5))' }}
       >
-        {home.banners.map((banner) => (
-          <img
-            key={banner.id}
-            src={banner.image}
-            alt=""
-            style={{
-              flex: '0 0 90%',
-              minInlineSize: 0,
-              marginInline: 8,
-              borderRadius: 16,
-              objectFit: 'cover',
-              background: colors.background,
-            }}
-          />
-        ))}
+        <div style={{ display: 'flex', inlineSize: '100%' }}>
+          {home.banners.map((banner) => (
+            <div key={banner.id} style={{ flex: '0 0 90%', minInlineSize: 0, paddingInline: 8 }}>
+              <img
+                src={banner.image}
+                alt=""
+                style={{
+                  display: 'block',
+                  inlineSize: '100%',
+                  blockSize: '100%',
+                  borderRadius: 16,
+                  objectFit: 'cover',
+                  background: colors.background,
+                }}
+              />
+            </div>
+          ))}
+        </div>
       </section>
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingInline: 16, marginBlockStart: 24 }}
@@ -685,7 +879,143 @@ function Tabs({
   );
 }
 
-/** Loading until the order's answer, then its description (or the retry line when it has none). */
+const steps = [
+  ['مفتوح', 'مكتملة'],
+  ['قيد التنفيذ', 'الحالية'],
+  ['مغلق', 'قادمة'],
+  ['الدفع', 'قادمة'],
+] as const;
+
+const card = { padding: 16, border: '1px solid #e6e6ef', borderRadius: 12 } as const;
+
+function StatusSteps() {
+  return (
+    <ol style={{ display: 'flex', margin: 0, padding: 0, listStyle: 'none' }}>
+      {steps.map(([label, phase], index) => (
+        <li
+          key={label}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        >
+          <span
+            style={{
+              display: 'grid',
+              placeItems: 'center',
+              inlineSize: 32,
+              blockSize: 32,
+              borderRadius: '50%',
+              background: index === 0 ? colors.secondary : colors.stepIdle,
+            }}
+          >
+            {index === 1 ? (
+              <span
+                style={{
+                  inlineSize: 16,
+                  blockSize: 16,
+                  borderRadius: '50%',
+                  border: `2px solid ${colors.third}`,
+                }}
+              />
+            ) : (
+              <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d={
+                    index === 0
+                      ? 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'
+                      : 'M6 2v6l4 4-4 4v6h12v-6l-4-4 4-4V2z'
+                  }
+                />
+              </svg>
+            )}
+          </span>
+          <span style={{ ...small, fontWeight: 600 }}>{label}</span>
+          <span style={{ ...small, color: colors.grey }}>{phase}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** A technician's offer: photo, name and rating, the price, the note, and "accept". */
+function Offer({ proposal, service }: { proposal: Record<string, unknown>; service: string }) {
+  const technical = isRecord(proposal.technical) ? proposal.technical : {};
+  const photo = isRecord(technical.photo) ? text(technical.photo.url) : '';
+  const rating = Number(technical.ratings_avg_rating ?? 0).toFixed(1);
+  return (
+    <li style={{ ...card, display: 'flex', flexDirection: 'column', gap: 10, marginBlock: 8 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <button type="button" style={{ padding: 0, border: 'none', background: 'transparent' }}>
+          <span
+            style={{
+              display: 'block',
+              inlineSize: 48,
+              blockSize: 48,
+              borderRadius: '50%',
+              overflow: 'hidden',
+            }}
+          >
+            <img
+              src={`${service}//media/${photo}`}
+              alt=""
+              width={48}
+              height={48}
+              style={{ objectFit: 'cover' }}
+            />
+          </span>
+        </button>
+        <button
+          type="button"
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            border: 'none',
+            background: 'transparent',
+            fontFamily: font,
+          }}
+        >
+          <span style={{ fontWeight: 700 }}>{text(technical.full_name)}</span>
+          <span style={{ ...small, display: 'flex', alignItems: 'center', gap: 4 }}>
+            <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                fill="#f5b301"
+                d="m12 17.3 6.2 3.7-1.6-7L22 9.2l-7.2-.6L12 2 9.2 8.6 2 9.2 7.5 14l-1.7 7z"
+              />
+            </svg>
+            <bdi>
+              {rating}/5 ({text(technical.ratings_count)})
+            </bdi>
+          </span>
+        </button>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <span style={small}>السعر المقترح</span>
+          <span style={{ fontWeight: 700 }}>
+            <bdi>{text(proposal.price)}</bdi> <span style={small}>ل.س</span>
+          </span>
+        </div>
+      </div>
+      <div>
+        <p style={{ margin: 0 }}>{text(proposal.desc)}</p>
+      </div>
+      <hr style={{ inlineSize: '100%', margin: 0, border: 'none', borderBlockStart: '1px solid #f1f1f4' }} />
+      <button
+        type="button"
+        style={{
+          minBlockSize: 48,
+          border: 'none',
+          borderRadius: 10,
+          background: colors.main,
+          color: colors.white,
+          fontFamily: font,
+        }}
+      >
+        <span>قبول</span>
+      </button>
+    </li>
+  );
+}
+
+/** Loading until the order's answer, then what the app's details screen draws of it. */
 function OrderDetails({ service, id }: { service: string; id: string }) {
   const [answer, setAnswer] = useState<Record<string, unknown> | null>(null);
   useEffect(() => {
@@ -693,7 +1023,73 @@ function OrderDetails({ service, id }: { service: string; id: string }) {
   }, [service, id]);
   if (answer === null) return <Loading />;
   const problem = isRecord(answer.problem) ? answer.problem : null;
-  return <p style={{ padding: 16 }}>{problem ? text(problem.des) : 'اضغط لإعادة المحاولة'}</p>;
+  if (!problem) return <p style={{ padding: 16 }}>اضغط لإعادة المحاولة</p>;
+  const proposals = records(problem.proposals);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+      <div>
+        <button
+          type="button"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            minBlockSize: 48,
+            border: 'none',
+            background: 'transparent',
+            color: '#ef3c38',
+            fontFamily: font,
+          }}
+        >
+          إلغاء الطلب
+          <img src="/assets/images/cancel.svg" alt="" width={8} height={8} />
+        </button>
+      </div>
+      <div>
+        <StatusSteps />
+      </div>
+      <div>
+        <section style={card}>
+          <h2 style={{ ...headingStyle, fontSize: 15 }}>
+            <button
+              type="button"
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                inlineSize: '100%',
+                minBlockSize: 48,
+                border: 'none',
+                background: 'transparent',
+                fontFamily: font,
+              }}
+            >
+              اضغط لعرض تفاصيل الطلب
+              <span
+                style={{
+                  inlineSize: 12,
+                  blockSize: 12,
+                  borderInlineEnd: '2px solid',
+                  borderBlockEnd: '2px solid',
+                }}
+              />
+            </button>
+          </h2>
+        </section>
+      </div>
+      <div>
+        <section style={card}>
+          <h2 style={headingStyle}>لديك {proposals.length} عروض بانتظار مراجعتك</h2>
+          <p>عروض الفنيين على طلبك</p>
+          <p style={{ ...small, color: colors.grey }}>اضغط على اسم الفني أو صورته لعرض ملفه الشخصي</p>
+          <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+            {proposals.map((proposal) => (
+              <Offer key={text(proposal.id)} proposal={proposal} service={service} />
+            ))}
+          </ul>
+        </section>
+      </div>
+    </div>
+  );
 }
 
 // The home screen from its caches, as the app draws it from them.
