@@ -78,19 +78,22 @@ function useLeavingRoutes(navigator: NavigatorState): readonly Route[] {
   );
 }
 
+function useFirstShown(navigator: NavigatorState): number {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.firstShown,
+  );
+}
+
 /**
- * Renders every route of the stack; routes under the topmost opaque one stay
- * mounted but hidden, so their state survives. Under them, the screens a replace-all
- * removed while the new page comes in.
+ * Renders every route of the stack; routes under the topmost opaque one stay mounted but hidden, so
+ * their state survives, once it is fully shown. Under them, the screens a replace-all removed while the
+ * new page comes in.
  */
 export function Navigator({ navigator }: { navigator: NavigatorState }) {
   const routes = useNavigatorStack(navigator);
   const leaving = useLeavingRoutes(navigator);
-
-  let firstVisible = 0;
-  routes.forEach((route, index) => {
-    if (route.opaque) firstVisible = index;
-  });
+  const firstVisible = useFirstShown(navigator);
 
   // One list, so a route that leaves the stack keeps its place and its elements.
   const drawn = [...leaving, ...routes];
@@ -124,12 +127,12 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
   return route.builder();
 });
 
-/** Tells the navigator when `route`'s entrance has ended, if routes leaving the stack wait for it. */
+/** Tells the navigator when `route`'s page entrance has ended. */
 function useEntranceEnd(frame: RefObject<HTMLElement | null>, route: Route): void {
   const navigator = useNavigator();
   useEffect(() => {
     const element = frame.current;
-    if (!element || !navigator.covers(route)) return;
+    if (!element || !navigator.isEntering(route)) return;
     // Without the Web Animations API nothing is running to wait for.
     if (typeof element.getAnimations !== 'function') return navigator.entranceEnded(route);
     let current = true;

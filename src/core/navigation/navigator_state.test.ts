@@ -127,13 +127,24 @@ describe('NavigatorState: screens a replace-all removes', () => {
     await expect(details.popped).resolves.toBeUndefined();
     // The orders screen was hidden under the details; only what was on screen stays drawn.
     expect(leavingNames(navigator)).toEqual(['/details']);
-    expect(navigator.covers(home)).toBe(true);
+    expect(navigator.isEntering(home)).toBe(true);
     // Its back arrow stays as it was while it is seen.
     expect(navigator.hasRouteBelow(details)).toBe(true);
     expect(navigator.canPop()).toBe(false);
     navigator.entranceEnded(home);
     expect(navigator.leaving).toEqual([]);
     expect(navigator.hasRouteBelow(details)).toBe(false);
+  });
+
+  it('draws the screen under a pushed page until the page has come in; a page without a transition covers it at once', () => {
+    const { navigator, details } = opened();
+    expect(navigator.firstShown).toBe(0);
+    navigator.entranceEnded(details);
+    expect(navigator.firstShown).toBe(1);
+    navigator.push(new DialogRoute(() => 'dialog'));
+    expect(navigator.firstShown).toBe(1);
+    navigator.push(new CustomPageRoute(() => 'support', '/support'));
+    expect(navigator.firstShown).toBe(3);
   });
 
   it.each([

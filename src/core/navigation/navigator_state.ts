@@ -16,6 +16,8 @@ export class NavigatorState {
   private stack: Route[] = [];
   private leavingEntries: readonly LeavingRoute[] = [];
   private leavingRoutes: readonly Route[] = [];
+  // Pages whose entrance is running: what they come in over is still seen through them.
+  private readonly entering = new Set<Route>();
   private readonly listeners = new Set<() => void>();
 
   /** `openedOn` is the route the app opens on: it is there from the start, without an entrance. */
@@ -46,16 +48,33 @@ export class NavigatorState {
     return this.leavingEntries.some((entry) => entry.route === route && entry.hadRouteBelow);
   }
 
-  /** Whether routes leaving the stack wait for `route`'s entrance to end. */
-  covers(route: Route): boolean {
-    return this.leavingEntries.some((entry) => entry.coveredBy === route);
+  /** Whether `route` is a page still coming in (see `entranceEnded`). */
+  isEntering(route: Route): boolean {
+    return this.entering.has(route);
   }
 
-  /** `route` is fully shown: what it covered, and anything left under that, is gone. */
+  /**
+   * The first route of the stack that is drawn: the topmost opaque one, or, while a page comes in over
+   * it, the one under that page, as a platform page transition shows it. A page coming in over the
+   * screens a replace-all removed shows those (`leaving`) under it instead.
+   */
+  get firstShown(): number {
+    for (let index = this.stack.length - 1; index > 0; index -= 1) {
+      const route = this.stack[index] as Route;
+      if (!route.opaque) continue;
+      if (!this.entering.has(route) || this.covers(route)) return index;
+    }
+    return 0;
+  }
+
+  /** `route`'s entrance has ended: it is fully shown, and what it came in over is no longer drawn. */
   entranceEnded(route: Route): void {
+    if (!this.entering.has(route)) return;
     const last = lastIndexWhere(this.leavingEntries, (entry) => entry.coveredBy === route);
-    if (last < 0) return;
-    this.change(() => this.setLeaving(this.leavingEntries.slice(last + 1)));
+    this.change(() => {
+      this.entering.delete(route);
+      if (last >= 0) this.setLeaving(this.leavingEntries.slice(last + 1));
+    });
   }
 
   get currentRoute(): Route | undefined {
@@ -92,6 +111,7 @@ export class NavigatorState {
     // A new array each change: the interface reads the stack as a snapshot and compares by identity.
     this.change(() => {
       this.stack = [...this.stack, route as Route];
+      this.enter(route as Route);
     });
     return route.popped;
   }
@@ -136,6 +156,7 @@ export class NavigatorState {
     const replaced = this.currentRoute;
     this.change(() => {
       this.stack = [...this.stack.slice(0, -1), route as Route];
+      this.enter(route as Route);
     });
     replaced?.complete(undefined);
     return route.popped;
@@ -148,6 +169,7 @@ export class NavigatorState {
     const left = this.transitionOf(route as Route) === 'page' ? this.drawn(removed, route as Route) : [];
     this.change(() => {
       this.stack = [...this.stack.slice(0, index), route as Route];
+      this.enter(route as Route);
       if (left.length > 0) this.setLeaving([...this.leavingEntries, ...left]);
     });
     for (const entry of removed.reverse()) entry.complete(undefined);
@@ -173,6 +195,14 @@ export class NavigatorState {
       .map((route) => ({ route, coveredBy, hadRouteBelow: this.hasRouteBelow(route) }));
   }
 
+  private covers(route: Route): boolean {
+    return this.leavingEntries.some((entry) => entry.coveredBy === route);
+  }
+
+  private enter(route: Route): void {
+    if (this.transitionOf(route) === 'page') this.entering.add(route);
+  }
+
   private setLeaving(entries: readonly LeavingRoute[]): void {
     this.leavingEntries = entries;
     this.leavingRoutes = entries.map((entry) => entry.route);
@@ -184,6 +214,7 @@ export class NavigatorState {
     const present = (route: Route) => this.stack.includes(route) || this.leavingRoutes.includes(route);
     while (this.leavingEntries.some((entry) => !present(entry.coveredBy)))
       this.setLeaving(this.leavingEntries.filter((entry) => present(entry.coveredBy)));
+    for (const route of this.entering) if (!present(route)) this.entering.delete(route);
     for (const listener of [...this.listeners]) listener();
   }
 }
