@@ -34,6 +34,18 @@ export async function serveFolder(folder) {
   };
 }
 
+/**
+ * The reference page of a case: the bare page `bareQuery` in `bareFolder`, or, with `BENCH_AGAINST`, the
+ * same path `appPath` in another build of the app (to time a change of the app against the app without it).
+ */
+export async function serveReference(context, bareFolder) {
+  const server = await serveFolder(context.against ?? bareFolder);
+  return {
+    url: (bareQuery, appPath) => (context.against ? `${server.url}${appPath}` : `${server.url}/${bareQuery}`),
+    close: server.close,
+  };
+}
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
@@ -105,6 +117,18 @@ function instrumentPage() {
   }).observe({ type: 'element', buffered: true });
   addEventListener('click', (event) => bench.taps.push(event.timeStamp), true);
   const framed = new WeakSet();
+  // Called in a frame's animation callback: the message arrives once that frame has been rendered.
+  const endOfFrame = (key) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (!(key in bench.drawn)) bench.drawn[key] = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
+  };
   // Finite animations of the element or of what holds it; a pulse that never ends is no entrance.
   const entrancesOn = (element) =>
     document.getAnimations().filter((animation) => {
@@ -113,30 +137,24 @@ function instrumentPage() {
       return !endless && target instanceof Element && target.contains(element);
     });
   const mark = (root) => {
-    for (const { selector, id, byFrame } of bench.watched) {
+    for (const { selector, id, byFrame, text, inView } of bench.watched) {
       for (const element of root.querySelectorAll(selector)) {
         if (byFrame) {
-          if (framed.has(element)) continue;
+          if (framed.has(element) || (text && !element.textContent?.startsWith(text))) continue;
           framed.add(element);
           const decoded = element instanceof HTMLImageElement ? element.decode().catch(() => {}) : null;
-          // The message arrives once the frame that holds the element has been rendered.
-          const afterFrame = (key) =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                if (!(key in bench.drawn)) bench.drawn[key] = performance.now();
-              };
-              channel.port2.postMessage(null);
-            });
-          Promise.resolve(decoded).then(() => {
-            afterFrame(id);
-            // Fully shown: the end of the frame after every entrance on it or around it (a fade) has finished.
-            requestAnimationFrame(() =>
+          Promise.resolve(decoded).then(() =>
+            requestAnimationFrame(function drawnInThisFrame() {
+              if (!element.isConnected) return;
+              // Off screen (a thread not yet at its newest message): not drawn in this frame.
+              if (inView && !onScreen(element)) return void requestAnimationFrame(drawnInThisFrame);
+              endOfFrame(id);
+              // Fully shown: the end of the frame after every entrance on it or around it (a fade) has finished.
               Promise.allSettled(entrancesOn(element).map((animation) => animation.finished)).then(() =>
-                afterFrame(`${id}:shown`),
-              ),
-            );
-          });
+                requestAnimationFrame(() => endOfFrame(`${id}:shown`)),
+              );
+            }),
+          );
           continue;
         }
         if (element.hasAttribute('elementtiming')) continue;
@@ -146,9 +164,10 @@ function instrumentPage() {
     }
   };
   // `byFrame`: the end of the first frame that holds the element (its image decoded), for screens that
-  // fade in, which Element Timing does not report.
-  bench.watch = (selector, id, byFrame = false) => {
-    bench.watched.push({ selector, id, byFrame });
+  // fade in, which Element Timing does not report; `text`: only an element whose text starts so;
+  // `inView`: the first frame it is drawn inside the viewport.
+  bench.watch = (selector, id, byFrame = false, { text, inView } = {}) => {
+    bench.watched.push({ selector, id, byFrame, text, inView });
     mark(document);
   };
   // Callbacks run before the next paint, so a marked element is timed from its very first frame.
@@ -166,8 +185,8 @@ function instrumentPage() {
 }
 
 /** Starts timing when elements matching `selector` are first drawn (see `byFrame` in instrumentPage). */
-export function watch(page, selector, id, byFrame = false) {
-  return page.evaluate(([s, i, f]) => window.__bench.watch(s, i, f), [selector, id, byFrame]);
+export function watch(page, selector, id, byFrame = false, options = {}) {
+  return page.evaluate(([s, i, f, o]) => window.__bench.watch(s, i, f, o), [selector, id, byFrame, options]);
 }
 
 /** When the element `id` was first drawn, in ms after navigation start (waits for it). */

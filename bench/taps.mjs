@@ -6,6 +6,7 @@ import {
   printFigure,
   printTasks,
   serveFolder,
+  serveReference,
   tapRates,
   tasksBetween,
   throttledPage,
@@ -55,11 +56,12 @@ async function runJourney(browser, journey, url, init, rate) {
  * holds its target, and to the frame it is fully shown in (its entrance over), against a bare page doing
  * the same swap, pair by pair, at each CPU rate. See README.md for `journey`.
  */
-export async function benchTaps(browser, { appFolder, fake }, journey) {
+export async function benchTaps(browser, context, journey) {
+  const { appFolder, fake } = context;
   await fake.reset();
   await journey.prepareService?.(fake);
   const app = await serveFolder(appFolder);
-  const bare = await serveFolder('.bench/bare');
+  const bare = await serveReference(context, '.bench/bare');
   const service = encodeURIComponent(fake.url);
   const byRate = new Map(tapRates.map((rate) => [rate, { ours: [], reference: [] }]));
   try {
@@ -71,7 +73,7 @@ export async function benchTaps(browser, { appFolder, fake }, journey) {
           await runJourney(
             browser,
             journey,
-            `${bare.url}/?scene=${journey.bareScene}&service=${service}`,
+            bare.url(`?scene=${journey.bareScene}&service=${service}`, journey.path),
             journey.init,
             rate,
           ),

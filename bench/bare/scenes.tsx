@@ -1,7 +1,7 @@
 import '@fontsource/ibm-plex-sans-arabic/400.css';
 import '@fontsource/ibm-plex-sans-arabic/500.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
-import { Fragment, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /**
  * Each scene reads its inputs from the page's query and returns what React first draws. The element ids
@@ -34,12 +34,58 @@ const token = 'fake-token-7';
 
 function Logo() {
   return (
-    <div
+    <main
       data-testid="splash-screen"
       style={{ position: 'fixed', inset: 0, background: '#7FA362', display: 'grid', placeItems: 'center' }}
     >
-      <img src="/assets/logo/logo_green.png" alt="" height={160} />
-    </div>
+      <div
+        style={{
+          animation:
+            'splash-fade 1200ms cubic-bezier(0.215, 0.61, 0.355, 1) both, splash-scale 1200ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both',
+        }}
+      >
+        <img
+          src="/assets/logo/logo_green.png"
+          alt=""
+          height={160}
+          style={{ display: 'block', animation: 'splash-pulse 2s ease-in-out 1200ms infinite alternate' }}
+        />
+      </div>
+    </main>
+  );
+}
+
+/**
+ * Screens one over another as the app's page transition swaps them: a screen that comes `entering` fades
+ * in over the last one, which stays drawn under it until the entrance ends; otherwise it replaces it at once.
+ */
+function Swap({ id, entering, children }: { id: string; entering: boolean; children: ReactElement }) {
+  const [layers, setLayers] = useState([{ id, entering: false }]);
+  const elements = useRef(new Map<string, ReactElement>());
+  elements.current.set(id, children);
+  const top = layers[layers.length - 1];
+  if (top && top.id !== id) {
+    setLayers(entering ? [top, { id, entering: true }] : [{ id, entering: false }]);
+  }
+  return (
+    <>
+      {layers.map((layer) => (
+        <div
+          key={layer.id}
+          inert={layer.id !== id}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            animation: layer.entering ? 'page-enter 220ms ease-out' : undefined,
+          }}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget) setLayers([{ id: layer.id, entering: false }]);
+          }}
+        >
+          {layer.id === id ? children : elements.current.get(layer.id)}
+        </div>
+      ))}
+    </>
   );
 }
 
@@ -52,17 +98,162 @@ function SplashThenSignIn() {
     void document.fonts.load(`500 16px ${font}`, 'تسجيل abc').catch(() => {});
     setTimeout(() => setSignIn(true), splashWaitMs);
   });
-  return signIn ? <SignInScreen /> : <Logo />;
+  return (
+    <Swap id={signIn ? 'sign-in' : 'splash'} entering>
+      {signIn ? <PhoneThenCode service="" /> : <Logo />}
+    </Swap>
+  );
 }
 
-function SignInScreen({ children }: { children?: ReactElement }) {
+/** The sign-in screen: the language chip, the logo, the welcome, and what the step asks for. */
+function SignInScreen({ children }: { children: ReactNode }) {
   return (
-    <div data-testid="login-screen" style={{ fontFamily: font, padding: 24, direction: 'rtl' }}>
-      <img src="/assets/logo/logo.png" alt="" height={120} />
-      <h1 style={{ fontSize: 22 }}>أهلاً بك 👋</h1>
-      <p>سجّل الدخول برقم جوالك للمتابعة</p>
-      {children}
+    <div
+      data-testid="login-screen"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: font,
+        direction: 'rtl',
+        background: colors.white,
+      }}
+    >
+      <header style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+        <button
+          type="button"
+          style={{ minBlockSize: 48, border: 'none', background: 'transparent', fontFamily: font }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: '4px 10px',
+              borderRadius: 16,
+              background: '#f3f3f3',
+            }}
+          >
+            <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.9 6h-2.9a15 15 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8zM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.4 1.1-2.8 1.9-4z" />
+            </svg>
+            <span>English</span>
+          </span>
+        </button>
+      </header>
+      <main style={{ flex: 1, overflowY: 'auto', padding: 24 }}>
+        <form onSubmit={(event) => event.preventDefault()}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <img
+              src="/assets/logo/logo.png"
+              alt=""
+              height={120}
+              style={{ alignSelf: 'center', objectFit: 'contain' }}
+            />
+            <h1 style={{ margin: 0, fontSize: 22 }}>أهلاً بك 👋</h1>
+            <p style={{ margin: 0, color: colors.grey }}>سجّل الدخول برقم جوالك للمتابعة</p>
+            {children}
+          </div>
+        </form>
+      </main>
     </div>
+  );
+}
+
+const fieldOutline = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  minBlockSize: 48,
+  paddingInline: 12,
+  border: '1px solid #62767f66',
+  borderRadius: 10,
+} as const;
+
+function PhoneField({ phone, onPhone }: { phone: string; onPhone: (phone: string) => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+      <label htmlFor="phone" style={{ fontWeight: 500 }}>
+        رقم الجوال
+      </label>
+      <div style={fieldOutline}>
+        <span style={{ display: 'flex' }}>
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M17 1H7a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V3a2 2 0 0 0-2-2zm0 18H7V5h10z" />
+          </svg>
+        </span>
+        <input
+          id="phone"
+          dir="ltr"
+          inputMode="tel"
+          value={phone}
+          onChange={(event) => onPhone(event.target.value)}
+          style={{ flex: 1, minInlineSize: 0, border: 'none', fontFamily: font, fontWeight: 700 }}
+        />
+        <span style={{ display: 'flex' }}>
+          <span dir="ltr">+963</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function MainButton({ label, onTap }: { label: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        blockSize: 50,
+        border: 'none',
+        borderRadius: 10,
+        background: colors.main,
+        color: colors.white,
+        fontFamily: font,
+      }}
+    >
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function CodeStep() {
+  return (
+    <>
+      <p style={{ margin: 0, color: colors.grey }}>أدخل الرمز المكوّن من 4 أرقام الذي أرسلناه إليك</p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+        <label htmlFor="code" style={{ fontWeight: 500 }}>
+          رمز التحقق
+        </label>
+        <div style={{ position: 'relative' }}>
+          <div
+            data-testid="otp-boxes"
+            dir="ltr"
+            style={{ display: 'flex', justifyContent: 'center', gap: 12 }}
+          >
+            {[0, 1, 2, 3].map((box) => (
+              <span
+                key={box}
+                style={{ inlineSize: 56, blockSize: 56, border: '1px solid #7FA362', borderRadius: 10 }}
+              />
+            ))}
+          </div>
+          <input
+            id="code"
+            inputMode="numeric"
+            style={{ position: 'absolute', inset: 0, opacity: 0.01, border: 'none' }}
+          />
+        </div>
+      </div>
+      <button
+        type="button"
+        style={{ minBlockSize: 48, border: 'none', background: 'transparent', fontFamily: font }}
+      >
+        إعادة إرسال الرمز
+      </button>
+      <MainButton label="تحقق وتابع" />
+    </>
   );
 }
 
@@ -80,23 +271,14 @@ function PhoneThenCode({ service }: { service: string }) {
   };
   return (
     <SignInScreen>
-      <form style={{ display: 'grid', gap: 16 }}>
-        {codeStep ? (
-          <div data-testid="otp-boxes" style={{ display: 'flex', gap: 12 }}>
-            {[0, 1, 2, 3].map((box) => (
-              <span key={box} style={{ inlineSize: 56, blockSize: 56, border: '1px solid #7FA362' }} />
-            ))}
-          </div>
-        ) : (
-          <label>
-            رقم الجوال
-            <input value={phone} onChange={(event) => setPhone(event.target.value)} />
-          </label>
-        )}
-        <button type="button" onClick={() => void submit()}>
-          تسجيل الدخول
-        </button>
-      </form>
+      {codeStep ? (
+        <CodeStep />
+      ) : (
+        <>
+          <PhoneField phone={phone} onPhone={setPhone} />
+          <MainButton label="تسجيل الدخول" onTap={() => void submit()} />
+        </>
+      )}
     </SignInScreen>
   );
 }
@@ -302,13 +484,51 @@ function Card({ row, onTap }: { row: Row; onTap?: () => void }) {
   );
 }
 
-// Every row at once: the reference for the app's windowed list.
+// The orders tab with every row at once: the reference for the app's windowed list.
 function AllRows({ rows }: { rows: readonly Row[] }) {
   return (
-    <div data-testid="orders-list" style={{ position: 'fixed', inset: 0, overflowY: 'auto', padding: 12 }}>
-      {rows.map((row) => (
-        <Card key={row.id} row={row} />
-      ))}
+    <Screen testId="orders-screen" bar={<AppBar />} bottom={<BottomBar selected={1} />}>
+      <Filters />
+      <div
+        data-testid="orders-list"
+        style={{ flex: 1, minBlockSize: 0, overflowY: 'auto', paddingInline: 12 }}
+      >
+        {rows.map((row) => (
+          <Card key={row.id} row={row} />
+        ))}
+      </div>
+    </Screen>
+  );
+}
+
+const filters = ['الكل', 'بانتظار العروض', 'النشطة', 'المكتملة', 'الملغاة'];
+
+/** The orders tab's filters, "all" chosen. */
+function Filters() {
+  return (
+    <div
+      style={{ flexShrink: 0, margin: 16, padding: 8, borderRadius: 24, boxShadow: '0 2px 6px #0000001a' }}
+    >
+      <div style={{ display: 'flex', gap: 4, overflowX: 'auto' }}>
+        {filters.map((filter, index) => (
+          <button
+            key={filter}
+            type="button"
+            aria-pressed={index === 0}
+            style={{
+              flexShrink: 0,
+              minBlockSize: 48,
+              paddingInline: 12,
+              border: 'none',
+              borderRadius: 20,
+              background: index === 0 ? '#f7e6dc' : 'transparent',
+              fontFamily: font,
+            }}
+          >
+            {filter}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -774,11 +994,13 @@ function Tile({
         background: colors.background,
       }}
     >
-      <img
-        src={service.image}
-        alt=""
-        style={{ position: 'absolute', inset: 0, inlineSize: '100%', blockSize: '100%', objectFit: 'cover' }}
-      />
+      <span style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <img
+          src={service.image}
+          alt=""
+          style={{ display: 'block', inlineSize: '100%', blockSize: '100%', objectFit: 'cover' }}
+        />
+      </span>
       <span
         style={{
           position: 'absolute',
@@ -797,19 +1019,30 @@ function Tile({
   );
 }
 
-const filters = ['الكل', 'بانتظار العروض', 'النشطة', 'المكتملة', 'الملغاة'];
-
 /** The home and orders tabs and one order's screen, the bottom bar's buttons in the app's order. */
-function Tabs({
+function Tabs(props: { service: string; rows: readonly Row[]; home: Omit<HomeData, 'orders'> }) {
+  const [screen, setScreen] = useState<'home' | 'orders' | string>('home');
+  // The orders tab opens without a transition; home and an order's details come in with the page's.
+  return (
+    <Swap id={screen} entering={screen !== 'orders'}>
+      <TabScreen {...props} screen={screen} setScreen={setScreen} />
+    </Swap>
+  );
+}
+
+function TabScreen({
   service,
   rows,
   home,
+  screen,
+  setScreen,
 }: {
   service: string;
   rows: readonly Row[];
   home: Omit<HomeData, 'orders'>;
+  screen: string;
+  setScreen: (screen: string) => void;
 }) {
-  const [screen, setScreen] = useState<'home' | 'orders' | string>('home');
   const openTab = (index: number) => {
     if (index === 0) setScreen('home');
     if (index === 1) setScreen('orders');
@@ -833,33 +1066,7 @@ function Tabs({
         bar={<AppBar />}
         bottom={<BottomBar selected={1} onTab={openTab} />}
       >
-        <div
-          style={{
-            display: 'flex',
-            gap: 4,
-            margin: 16,
-            padding: 8,
-            borderRadius: 24,
-            boxShadow: '0 2px 6px #0000001a',
-          }}
-        >
-          {filters.map((filter, index) => (
-            <button
-              key={filter}
-              type="button"
-              aria-pressed={index === 0}
-              style={{
-                flex: 1,
-                border: 'none',
-                borderRadius: 20,
-                background: index === 0 ? '#f7e6dc' : 'transparent',
-                fontFamily: font,
-              }}
-            >
-              {filter}
-            </button>
-          ))}
-        </div>
+        <Filters />
         <div data-testid="orders-list" style={{ paddingInline: 12 }}>
           {rows.slice(0, cardsOnScreen).map((row) => (
             <Card key={row.id} row={row} onTap={() => setScreen(row.id)} />
@@ -1115,8 +1322,29 @@ function HomeFromCaches({ service }: { service: string }) {
 }
 
 /** Home, the description dialog, the wizard's service grid and its address step, as the app's taps swap them. */
-function WizardTaps({ service, home }: { service: string; home: HomeData }) {
-  const [screen, setScreen] = useState<'home' | 'grid' | 'address'>('home');
+type WizardStep = 'home' | 'grid' | 'address';
+
+function WizardTaps(props: { service: string; home: HomeData }) {
+  const [screen, setScreen] = useState<WizardStep>('home');
+  // The wizard comes in over home with the page's transition.
+  return (
+    <Swap id={screen} entering={screen !== 'home'}>
+      <WizardScreen {...props} screen={screen} setScreen={setScreen} />
+    </Swap>
+  );
+}
+
+function WizardScreen({
+  service,
+  home,
+  screen,
+  setScreen,
+}: {
+  service: string;
+  home: HomeData;
+  screen: WizardStep;
+  setScreen: (screen: WizardStep) => void;
+}) {
   const [described, setDescribed] = useState<Service | null>(null);
   if (screen === 'home')
     return (
@@ -1288,21 +1516,76 @@ function SavedAddresses({ service }: { service: string }) {
   if (addresses === null) return <Loading />;
   return (
     <div style={{ flex: 1, overflowY: 'auto' }}>
-      <h2 style={headingStyle}>العناوين المحفوظة</h2>
-      <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
-        {addresses.map((address) => (
-          <li
-            key={text(address.id)}
-            style={{ margin: '12px 0', padding: 16, border: '1px solid #e6e6ef', borderRadius: 12 }}
+      <div>
+        <p style={{ ...small, display: 'flex', gap: 6, color: colors.grey }}>
+          لا يُشارك عنوانك إلا مع الفني الذي يتولى طلبك
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M12 1 3 5v6c0 5.5 3.8 10.7 9 12 5.2-1.3 9-6.5 9-12V5z" />
+          </svg>
+        </p>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <h2 style={headingStyle}>العناوين المحفوظة</h2>
+          <button
+            type="button"
+            style={{ minBlockSize: 48, border: 'none', background: 'transparent', fontFamily: font }}
           >
-            <div style={{ fontWeight: 700 }}>{text(address.name)}</div>
-            <div>
-              {[address.city_name_ar, address.sub_city_name_ar].map(text).filter(Boolean).join(' - ')}
-            </div>
-            <div>{text(address.address)}</div>
-          </li>
-        ))}
-      </ul>
+            إضافة عنوان جديد
+          </button>
+        </div>
+        <ul style={{ margin: 0, padding: 0, listStyle: 'none' }}>
+          {addresses.map((address, index) => (
+            <li
+              key={text(address.id)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                margin: '12px 0',
+                padding: 12,
+                border: `1px solid ${index === 0 ? colors.secondary : '#e6e6ef'}`,
+                borderRadius: 12,
+              }}
+            >
+              <span style={{ display: 'flex' }}>
+                <img src="/assets/images/location.svg" alt="" width={24} height={24} />
+              </span>
+              <button
+                type="button"
+                style={{
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
+                  border: 'none',
+                  background: 'transparent',
+                  fontFamily: font,
+                  textAlign: 'start',
+                }}
+              >
+                <span style={{ fontWeight: 700 }}>{text(address.name)}</span>
+                <span>
+                  {[address.city_name_ar, address.sub_city_name_ar].map(text).filter(Boolean).join(' - ')}
+                </span>
+                <span style={{ ...small, color: colors.grey }}>{text(address.address)}</span>
+              </button>
+              <button
+                type="button"
+                aria-label="حذف"
+                style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
+              >
+                <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+                </svg>
+              </button>
+              {index === 0 && (
+                <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                  <path fill={colors.secondary} d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+                </svg>
+              )}
+            </li>
+          ))}
+        </ul>
+      </div>
     </div>
   );
 }
