@@ -204,7 +204,20 @@ export async function momentsOf(page, id, timeout = 30_000) {
  * How many elements the page draws on screen: rendered, with a box, and inside the viewport (a list's
  * rows scrolled out of sight are not drawn). A fair bare scene draws about as many as the app.
  */
-export function countDrawn(page) {
+export async function countDrawn(page) {
+  // Once every entrance is over, so a screen still fading out under the new one is not counted.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+        ),
+    undefined,
+    { timeout: 10_000 },
+  );
   return page.evaluate(() => {
     let count = 0;
     for (const element of document.body.querySelectorAll('*')) {

@@ -106,7 +106,7 @@ function SplashThenSignIn() {
 }
 
 /** The sign-in screen: the language chip, the logo, the welcome, and what the step asks for. */
-function SignInScreen({ children }: { children: ReactNode }) {
+function SignInScreen({ children, onBack }: { children: ReactNode; onBack?: () => void }) {
   return (
     <div
       data-testid="login-screen"
@@ -120,7 +120,25 @@ function SignInScreen({ children }: { children: ReactNode }) {
         background: colors.white,
       }}
     >
-      <header style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
+      <header style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
+        {onBack && (
+          <button
+            type="button"
+            aria-label="رجوع"
+            onClick={onBack}
+            style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
+          >
+            <svg
+              width={20}
+              height={20}
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              style={{ transform: 'scaleX(-1)' }}
+            >
+              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        )}
         <button
           type="button"
           style={{ minBlockSize: 48, border: 'none', background: 'transparent', fontFamily: font }}
@@ -270,7 +288,7 @@ function PhoneThenCode({ service }: { service: string }) {
     setCodeStep(true);
   };
   return (
-    <SignInScreen>
+    <SignInScreen onBack={codeStep ? () => setCodeStep(false) : undefined}>
       {codeStep ? (
         <CodeStep />
       ) : (
