@@ -243,6 +243,16 @@ export async function tasksBetween(page, from, to) {
 
 export const ms = (value) => (Number.isNaN(value) ? 'n/a' : `${value.toFixed(0)} ms`);
 
+/**
+ * Measures pair number `run`: the reference page and ours, each going first in every other pair, so that
+ * whatever favours a pair's first (or second) page weighs on both sides alike.
+ */
+export async function measurePair(run, { ours, reference }, measureReference, measureOurs) {
+  if (run % 2 === 0) reference.push(await measureReference());
+  ours.push(await measureOurs());
+  if (run % 2 === 1) reference.push(await measureReference());
+}
+
 /** How many interleaved app/bare pairs each figure is taken from; `BENCH_RUNS` changes it. */
 export const pairs = Number(process.env.BENCH_RUNS ?? 7);
 

@@ -1,5 +1,6 @@
 import {
   countDrawn,
+  measurePair,
   momentsOf,
   pairs,
   printCounts,
@@ -92,18 +93,21 @@ export async function benchHome(browser, context, signedIn) {
   try {
     const caches = await warmCaches(browser, fake, app.url, signedIn);
     for (let run = 0; run < pairs; run += 1) {
-      reference.push(
-        await measure(
-          browser,
-          fake,
-          bare.url(`?scene=home&service=${encodeURIComponent(fake.url)}`, '/home'),
-          // The same cached customer, whom both pages greet.
-          signedIn,
-          caches,
-          false,
-        ),
+      await measurePair(
+        run,
+        { ours, reference },
+        () =>
+          measure(
+            browser,
+            fake,
+            bare.url(`?scene=home&service=${encodeURIComponent(fake.url)}`, '/home'),
+            // The same cached customer, whom both pages greet.
+            signedIn,
+            caches,
+            false,
+          ),
+        () => measure(browser, fake, `${app.url}/home`, signedIn, caches, true),
       );
-      ours.push(await measure(browser, fake, `${app.url}/home`, signedIn, caches, true));
     }
   } finally {
     await app.close();

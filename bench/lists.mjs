@@ -1,6 +1,7 @@
 import {
   countDrawn,
   drawnAt,
+  measurePair,
   median,
   ms,
   pairs,
@@ -94,16 +95,19 @@ export async function benchList(browser, context, listCase) {
   const reference = [];
   try {
     for (let run = 0; run < pairs; run += 1) {
-      reference.push(
-        await measure(
-          browser,
-          fake,
-          listCase,
-          bare.url(`?scene=${listCase.bareScene}&service=${service}`, listCase.path),
-          context.against ? listCase.init : undefined,
-        ),
+      await measurePair(
+        run,
+        { ours, reference },
+        () =>
+          measure(
+            browser,
+            fake,
+            listCase,
+            bare.url(`?scene=${listCase.bareScene}&service=${service}`, listCase.path),
+            context.against ? listCase.init : undefined,
+          ),
+        () => measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init),
       );
-      ours.push(await measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init));
     }
   } finally {
     await app.close();

@@ -1,5 +1,6 @@
 import {
   countDrawn,
+  measurePair,
   momentsOf,
   ms,
   pairs,
@@ -95,10 +96,12 @@ export async function benchOrderChat(browser, context) {
   const reference = [];
   try {
     for (let run = 0; run < pairs; run += 1) {
-      reference.push(
-        await measure(browser, bare.url(`?service=${encodeURIComponent(fake.url)}`, '/chat'), false),
+      await measurePair(
+        run,
+        { ours, reference },
+        () => measure(browser, bare.url(`?service=${encodeURIComponent(fake.url)}`, '/chat'), false),
+        () => measure(browser, `${app.url}/chat`, true),
       );
-      ours.push(await measure(browser, `${app.url}/chat`, true));
     }
   } finally {
     await app.close();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
   countDrawn,
+  measurePair,
   median,
   momentsOf,
   pairs,
@@ -72,8 +73,12 @@ export async function benchStartup(browser, context) {
   const reference = [];
   try {
     for (let run = 0; run < pairs; run += 1) {
-      reference.push(await openAndTime(browser, bare.url('?scene=signin', '/')));
-      ours.push(await openAndTime(browser, `${app.url}/`));
+      await measurePair(
+        run,
+        { ours, reference },
+        () => openAndTime(browser, bare.url('?scene=signin', '/')),
+        () => openAndTime(browser, `${app.url}/`),
+      );
     }
   } finally {
     await app.close();

@@ -1,5 +1,6 @@
 import {
   countDrawn,
+  measurePair,
   momentsOf,
   pairs,
   printCounts,
@@ -68,17 +69,20 @@ export async function benchTaps(browser, context, journey) {
     for (let run = 0; run < pairs; run += 1) {
       for (const rate of tapRates) {
         const { ours, reference } = byRate.get(rate);
-        reference.push(
+        await measurePair(
+          run,
+          { ours, reference },
           // The same storage, so the bare page greets the same cached customer.
-          await runJourney(
-            browser,
-            journey,
-            bare.url(`?scene=${journey.bareScene}&service=${service}`, journey.path),
-            journey.init,
-            rate,
-          ),
+          () =>
+            runJourney(
+              browser,
+              journey,
+              bare.url(`?scene=${journey.bareScene}&service=${service}`, journey.path),
+              journey.init,
+              rate,
+            ),
+          () => runJourney(browser, journey, `${app.url}${journey.path}`, journey.init, rate),
         );
-        ours.push(await runJourney(browser, journey, `${app.url}${journey.path}`, journey.init, rate));
       }
     }
   } finally {
