@@ -1,15 +1,18 @@
 import {
-  drawnAt,
-  median,
+  countDrawn,
+  measurePair,
+  momentsOf,
+  pairs,
+  printCounts,
   printFigure,
   printTasks,
   serveFolder,
+  serveReference,
   tasksBetween,
   throttledPage,
   worstTasks,
 } from './bench_support.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 // Long enough for the carousel to turn twice (every 4 s).
 const carouselWatchMs = 9000;
 // The network answers arrive well after the first frame, so that frame is drawn from the caches.
@@ -27,8 +30,12 @@ const parts = {
   order: '[data-testid="service-request-card"]',
 };
 
+// What a customer's caches hold after a while: the orders cache is a long list's.
+const cachedOrders = 500;
+
 /** The three caches as the app writes them, from one visit that fetched them from the service. */
-async function warmCaches(browser, appUrl, init) {
+async function warmCaches(browser, fake, appUrl, init) {
+  await fake.settings({ ordersCount: cachedOrders });
   const { page, context } = await throttledPage(browser, 1);
   await page.addInitScript(init);
   await page.goto(`${appUrl}/home`);
@@ -56,8 +63,10 @@ async function measure(browser, fake, url, init, caches, withCarousel) {
     for (const [id, selector] of Object.entries(watched)) window.__bench.watch(selector, id, true);
   }, parts);
   await page.goto(url);
-  const drawn = await Promise.all(Object.keys(parts).map((id) => drawnAt(page, id, 60_000)));
-  const firstFrame = Math.max(...drawn);
+  const moments = await Promise.all(Object.keys(parts).map((id) => momentsOf(page, id, 60_000)));
+  const firstFrame = Math.max(...moments.map((moment) => moment.first));
+  const shown = Math.max(...moments.map((moment) => moment.shown));
+  const count = await countDrawn(page);
   let carouselTasks = null;
   if (withCarousel) {
     // Once the delayed answers have come and been drawn, only the carousel is left moving.
@@ -67,49 +76,59 @@ async function measure(browser, fake, url, init, caches, withCarousel) {
     carouselTasks = await tasksBetween(page, from, from + carouselWatchMs);
   }
   await context.close();
-  return { firstFrame, carouselTasks };
+  return { firstFrame, shown, count, carouselTasks };
 }
 
 /**
  * Home opened with its banners, catalogue and orders cached: navigation start to the end of the first
  * frame that holds all three, beside a bare page drawing the same caches; then the carousel turning.
  */
-export async function benchHome(browser, { appFolder, fake }, signedIn) {
+export async function benchHome(browser, context, signedIn) {
+  const { appFolder, fake } = context;
   await fake.reset();
   const app = await serveFolder(appFolder);
-  const bare = await serveFolder('.bench/bare');
+  const bare = await serveReference(context, '.bench/bare');
   const ours = [];
   const reference = [];
   try {
-    const caches = await warmCaches(browser, app.url, signedIn);
-    for (let run = 0; run < runs; run += 1) {
-      reference.push(
-        await measure(
-          browser,
-          fake,
-          `${bare.url}/?scene=home&service=${encodeURIComponent(fake.url)}`,
-          // The same cached customer, whom both pages greet.
-          signedIn,
-          caches,
-          false,
-        ),
+    const caches = await warmCaches(browser, fake, app.url, signedIn);
+    for (let run = 0; run < pairs; run += 1) {
+      await measurePair(
+        run,
+        { ours, reference },
+        () =>
+          measure(
+            browser,
+            fake,
+            bare.url(`?scene=home&service=${encodeURIComponent(fake.url)}`, '/home'),
+            // The same cached customer, whom both pages greet.
+            signedIn,
+            caches,
+            false,
+          ),
+        () => measure(browser, fake, `${app.url}/home`, signedIn, caches, true),
       );
-      ours.push(await measure(browser, fake, `${app.url}/home`, signedIn, caches, true));
     }
   } finally {
     await app.close();
     await bare.close();
     await fake.reset();
   }
-  const section = 'home from its caches';
-  console.log(
-    `${section}: CPU x4, median of ${runs}, beside a bare page drawing the same caches in the same run`,
-  );
+  const section = `home from its caches (${cachedOrders} orders)`;
+  console.log(`${section}: CPU x4, ${pairs} interleaved pairs, beside a bare page drawing the same caches`);
+  const of = (results, key) => results.map((result) => result[key]);
+  printCounts(section, 'the first screen', of(ours, 'count'), of(reference, 'count'));
   printFigure(
     section,
     'navigation start to the first frame with banners, catalogue and orders',
-    median(ours.map((result) => result.firstFrame)),
-    median(reference.map((result) => result.firstFrame)),
+    of(ours, 'firstFrame'),
+    of(reference, 'firstFrame'),
+  );
+  printFigure(
+    section,
+    'navigation start to all three fully shown',
+    of(ours, 'shown'),
+    of(reference, 'shown'),
   );
   printTasks(
     section,

@@ -1,16 +1,20 @@
 import {
+  countDrawn,
   drawnAt,
+  measurePair,
   median,
   ms,
+  pairs,
+  printCounts,
   printFigure,
   printTasks,
   serveFolder,
+  serveReference,
   tasksBetween,
   throttledPage,
   worstTasks,
 } from './bench_support.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 // About a fast fling: 120 px a frame is some 7000 px a second at 60 frames a second.
 const scrollStepPx = 120;
 // The list's answer comes after the page has loaded, as for a customer who opens the tab, so the
@@ -59,12 +63,14 @@ async function measure(browser, fake, listCase, url, init) {
   await page.evaluate(() => {
     window.__bench.watched.length = 0;
   });
+  const count = await countDrawn(page);
   const scroll = await page.evaluate(scrollToEnd, { listSelector: listCase.list, step: scrollStepPx });
   const scrollTasks = await tasksBetween(page, scroll.start, scroll.end);
   const drawTasks = await tasksBetween(page, arrivedAt, firstRowAt);
   await context.close();
   const frames = [...scroll.frames].sort((a, b) => a - b);
   return {
+    count,
     drawMs: firstRowAt - arrivedAt,
     drawTasks,
     scrollTasks,
@@ -78,29 +84,41 @@ async function measure(browser, fake, listCase, url, init) {
  * its end a fling a frame, against a bare page that reads the same JSON and draws every row at once.
  * See README.md for the shape of `listCase`.
  */
-export async function benchList(browser, { appFolder, fake }, listCase) {
+export async function benchList(browser, context, listCase) {
+  const { appFolder, fake } = context;
   await fake.reset();
   await listCase.prepare?.(fake);
   const app = await serveFolder(appFolder);
-  const bare = await serveFolder('.bench/bare');
+  const bare = await serveReference(context, '.bench/bare');
   const service = encodeURIComponent(fake.url);
   const ours = [];
   const reference = [];
   try {
-    for (let run = 0; run < runs; run += 1) {
-      reference.push(
-        await measure(browser, fake, listCase, `${bare.url}/?scene=${listCase.bareScene}&service=${service}`),
+    for (let run = 0; run < pairs; run += 1) {
+      await measurePair(
+        run,
+        { ours, reference },
+        () =>
+          measure(
+            browser,
+            fake,
+            listCase,
+            bare.url(`?scene=${listCase.bareScene}&service=${service}`, listCase.path),
+            context.against ? listCase.init : undefined,
+          ),
+        () => measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init),
       );
-      ours.push(await measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init));
     }
   } finally {
     await app.close();
     await bare.close();
     await fake.reset();
   }
-  const of = (results, key) => median(results.map((result) => result[key]));
+  const of = (results, key) => results.map((result) => result[key]);
+  const medianOf = (results, key) => median(of(results, key));
   const section = listCase.name;
-  console.log(`${section}: CPU x4, median of ${runs}, beside a bare page drawing every row in the same run`);
+  console.log(`${section}: CPU x4, ${pairs} interleaved pairs, beside a bare page drawing every row`);
+  printCounts(section, 'the screen with its first rows', of(ours, 'count'), of(reference, 'count'));
   printFigure(
     section,
     'end of the response to the first row drawn',
@@ -108,12 +126,13 @@ export async function benchList(browser, { appFolder, fake }, listCase) {
     of(reference, 'drawMs'),
   );
   printTasks(section, 'from the response to the first row', worstTasks(ours.map((r) => r.drawTasks)));
+  const slowest = (results, key) => Math.max(...of(results, key));
   printTasks(
     section,
-    `scrolling to the end (${ms(of(ours, 'scrollMs'))}, frame p95 ${ms(of(ours, 'p95FrameMs'))})`,
+    `scrolling to the end (slowest run ${ms(slowest(ours, 'scrollMs'))}, worst frame p95 ${ms(slowest(ours, 'p95FrameMs'))})`,
     worstTasks(ours.map((r) => r.scrollTasks)),
   );
   console.log(
-    `${section}: bare page scrolling to the end ${ms(of(reference, 'scrollMs'))}, frame p95 ${ms(of(reference, 'p95FrameMs'))}, longest task ${ms(worstTasks(reference.map((r) => r.scrollTasks)).longestTaskMs)} (information)`,
+    `${section}: bare page scrolling to the end ${ms(medianOf(reference, 'scrollMs'))}, frame p95 ${ms(medianOf(reference, 'p95FrameMs'))}, longest task ${ms(worstTasks(reference.map((r) => r.scrollTasks)).longestTaskMs)} (information)`,
   );
 }

@@ -1,43 +1,30 @@
-import { median, serveFolder, signedInCustomer, throttledPage } from './bench_support.mjs';
+import {
+  countDrawn,
+  measurePair,
+  momentsOf,
+  ms,
+  pairs,
+  printCounts,
+  printFigure,
+  printTasks,
+  serveFolder,
+  serveReference,
+  signedInCustomer,
+  tasksBetween,
+  throttledPage,
+  watch,
+  worstTasks,
+} from './bench_support.mjs';
 
-const runs = 3;
 const messagesCount = 1000;
 const scrollStepPx = 120;
 const threadPath = '/api/v1/show_chat';
 const threadSelector = '[data-testid="chat-thread"]';
 // The fake service's generated thread: its newest message.
 const newestText = `رسالة رقم ${messagesCount}:`;
-
-/** Runs in the page before its own scripts: long tasks, and the end of the first frame that shows the newest message. */
-function instrument({ newestText }) {
-  const bench = { newestAt: null, frameAt: null, longTasks: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const shown = () => {
-    for (const element of document.querySelectorAll('p')) {
-      if (!element.textContent?.startsWith(newestText)) continue;
-      const box = element.getBoundingClientRect();
-      if (box.bottom > 0 && box.top < innerHeight) return true;
-    }
-    return false;
-  };
-  const watch = () => {
-    if (bench.newestAt === null && shown()) {
-      bench.newestAt = performance.now();
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          bench.frameAt = performance.now();
-        }),
-      );
-      return;
-    }
-    if (bench.newestAt === null) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-}
+// Both pages are in hand (their code run, their first screen drawn) a moment before the tap, as a customer's is.
+const lookMs = 1000;
+const afterShownMs = 500;
 
 /** Scrolls the thread up a step each frame until it has stayed at the oldest message for a few frames. */
 function scrollToOldest({ threadSelector, step }) {
@@ -58,65 +45,87 @@ function scrollToOldest({ threadSelector, step }) {
   });
 }
 
-async function measure(browser, url, open) {
+// The order's conversation in the list, on both pages.
+const conversation = (page) => page.getByRole('button', { name: /\(102\)/ });
+
+async function measure(browser, url, scroll) {
   const { page, context } = await throttledPage(browser);
   await page.addInitScript(signedInCustomer);
-  await page.addInitScript(instrument, { newestText });
   await page.goto(url);
-  if (open) await open(page);
-  await page.waitForFunction(() => window.__bench?.frameAt !== null, undefined, { timeout: 60_000 });
-  const { arrivedAt, frameAt } = await page.evaluate((path) => {
+  await conversation(page).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(lookMs);
+  await watch(page, 'p', 'newest', true, { text: newestText, inView: true });
+  await conversation(page).click();
+  const { first, shown } = await momentsOf(page, 'newest', 60_000);
+  const { tapAt, arrivedAt } = await page.evaluate((path) => {
     const responses = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(path));
-    return { arrivedAt: responses.at(-1)?.responseEnd ?? Number.NaN, frameAt: window.__bench.frameAt };
+    return { tapAt: window.__bench.taps.at(-1), arrivedAt: responses.at(-1)?.responseEnd ?? Number.NaN };
   }, threadPath);
-  const scroll = open ? await page.evaluate(scrollToOldest, { threadSelector, step: scrollStepPx }) : null;
-  const { longTasks } = await page.evaluate(() => window.__bench);
+  await page.waitForTimeout(afterShownMs);
+  const openTasks = await tasksBetween(page, tapAt, first + afterShownMs);
+  const count = await countDrawn(page);
+  const scrolled = scroll
+    ? await page.evaluate(scrollToOldest, { threadSelector, step: scrollStepPx })
+    : null;
+  const scrollTasks = scrolled ? await tasksBetween(page, scrolled.start, scrolled.end) : null;
   await context.close();
-  const scrollTasks = scroll
-    ? longTasks.filter((task) => task.start >= scroll.start && task.start <= scroll.end)
-    : [];
   return {
-    drawnMs: frameAt - arrivedAt,
-    longestTaskMs: Math.max(0, ...scrollTasks.map((task) => task.duration)),
-    tasksOver50: scrollTasks.filter((task) => task.duration > 50).length,
-    scrollMs: scroll ? scroll.end - scroll.start : 0,
+    first: first - tapAt,
+    shown: shown - tapAt,
+    afterArrival: first - arrivedAt,
+    openTasks,
+    count,
+    scrollTasks,
+    scrollMs: scrolled ? scrolled.end - scrolled.start : Number.NaN,
   };
 }
 
-async function openOrderChat(page) {
-  await page.getByRole('button', { name: /\(102\)/ }).click({ timeout: 60_000 });
-}
-
-const ms = (value) => `${value.toFixed(0)} ms`;
-
 /**
- * An order chat of 1,000 messages (text, pictures and voice notes) from the fake service, against a bare page
- * drawing the same newest bubbles. `appFolder` is a build of the app whose service is `fake.url`.
+ * An order chat of 1,000 messages (text, pictures and voice notes) from the fake service, opened by a tap
+ * from the chats list, against a bare page opened the same way that draws the same newest bubbles. Each
+ * is timed from the tap to the frame the newest bubble is first drawn on screen, and to the frame it is
+ * fully shown. `appFolder` is a build of the app whose service is `fake.url`.
  */
-export async function benchOrderChat(browser, { appFolder, fake }) {
+export async function benchOrderChat(browser, context) {
+  const { appFolder, fake } = context;
   await fake.reset();
   await fake.settings({ chatMessagesCount: messagesCount });
   const app = await serveFolder(appFolder);
-  const bare = await serveFolder('.bench/bare_chat');
-  const appResults = [];
-  const bareResults = [];
+  const bare = await serveReference(context, '.bench/bare_chat');
+  const ours = [];
+  const reference = [];
   try {
-    for (let run = 0; run < runs; run += 1) {
-      bareResults.push(await measure(browser, `${bare.url}/?service=${encodeURIComponent(fake.url)}`, null));
-      appResults.push(await measure(browser, `${app.url}/chat`, openOrderChat));
+    for (let run = 0; run < pairs; run += 1) {
+      await measurePair(
+        run,
+        { ours, reference },
+        () => measure(browser, bare.url(`?service=${encodeURIComponent(fake.url)}`, '/chat'), false),
+        () => measure(browser, `${app.url}/chat`, true),
+      );
     }
   } finally {
     await app.close();
     await bare.close();
     await fake.reset();
   }
-  const of = (results, key) => median(results.map((result) => result[key]));
-  const ours = of(appResults, 'drawnMs');
-  const reference = of(bareResults, 'drawnMs');
-  console.log(
-    `order chat (${messagesCount} messages): newest messages drawn ${ms(ours)} after the thread arrives, bare page of the same bubbles ${ms(reference)}, ratio ${(ours / reference).toFixed(2)} (target <= 1.3); CPU x4, median of ${runs}`,
+  const section = `order chat (${messagesCount} messages)`;
+  const of = (results, key) => results.map((result) => result[key]);
+  console.log(`${section}: CPU x4, ${pairs} interleaved pairs, beside a bare page opened by the same tap`);
+  printCounts(section, 'the thread as it opens', of(ours, 'count'), of(reference, 'count'));
+  printFigure(section, 'tap to the newest bubble first drawn', of(ours, 'first'), of(reference, 'first'));
+  printFigure(section, 'tap to the newest bubble fully shown', of(ours, 'shown'), of(reference, 'shown'));
+  printFigure(
+    section,
+    'thread arrived to the newest bubble first drawn',
+    of(ours, 'afterArrival'),
+    of(reference, 'afterArrival'),
+    null,
   );
-  console.log(
-    `order chat: scrolling to the oldest message took ${ms(of(appResults, 'scrollMs'))}, longest task ${ms(of(appResults, 'longestTaskMs'))}, ${of(appResults, 'tasksOver50')} tasks over 50 ms (target 0)`,
+  printTasks(section, 'opening', worstTasks(of(ours, 'openTasks')));
+  const slowest = Math.max(...of(ours, 'scrollMs'));
+  printTasks(
+    section,
+    `scrolling to the oldest message (slowest run ${ms(slowest)})`,
+    worstTasks(of(ours, 'scrollTasks')),
   );
 }

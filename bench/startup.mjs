@@ -1,9 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { drawnAt, median, printFigure, serveFolder, throttledPage } from './bench_support.mjs';
+import {
+  countDrawn,
+  measurePair,
+  median,
+  momentsOf,
+  pairs,
+  printCounts,
+  printFigure,
+  serveFolder,
+  serveReference,
+  throttledPage,
+} from './bench_support.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 const section = 'startup';
 const logo = '[data-testid="splash-screen"] img';
 const signInHeading = '[data-testid="login-screen"] h1';
@@ -20,8 +30,10 @@ async function openAndTime(browser, url) {
     [logo, signInHeading],
   );
   await page.goto(url);
-  const logoAt = await drawnAt(page, 'logo');
-  const signInAt = await drawnAt(page, 'sign-in');
+  const logoMoments = await momentsOf(page, 'logo');
+  const splashCount = await countDrawn(page);
+  const signIn = await momentsOf(page, 'sign-in');
+  const signInCount = await countDrawn(page);
   const figures = await page.evaluate(
     ([waitMark, before]) => ({
       launchPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
@@ -32,10 +44,18 @@ async function openAndTime(browser, url) {
         .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= before)
         .map((entry) => new URL(entry.name).pathname),
     }),
-    [`wait-end-${splashWaitMs}`, logoAt],
+    [`wait-end-${splashWaitMs}`, logoMoments.first],
   );
   await context.close();
-  return { logoAt, signInAfterWait: signInAt - figures.waitEnd, ...figures };
+  return {
+    logoAt: logoMoments.first,
+    logoShown: logoMoments.shown,
+    signInAfterWait: signIn.first - figures.waitEnd,
+    signInShownAfterWait: signIn.shown - figures.waitEnd,
+    splashCount,
+    signInCount,
+    ...figures,
+  };
 }
 
 function gzippedKb(folder, paths) {
@@ -45,31 +65,46 @@ function gzippedKb(folder, paths) {
 }
 
 /** The splash's logo, the sign-in screen after the splash's wait, and the JavaScript fetched before the logo. */
-export async function benchStartup(browser, { appFolder }) {
+export async function benchStartup(browser, context) {
+  const { appFolder } = context;
   const app = await serveFolder(appFolder);
-  const bare = await serveFolder('.bench/bare');
+  const bare = await serveReference(context, '.bench/bare');
   const ours = [];
   const reference = [];
   try {
-    for (let run = 0; run < runs; run += 1) {
-      reference.push(await openAndTime(browser, `${bare.url}/?scene=signin`));
-      ours.push(await openAndTime(browser, `${app.url}/`));
+    for (let run = 0; run < pairs; run += 1) {
+      await measurePair(
+        run,
+        { ours, reference },
+        () => openAndTime(browser, bare.url('?scene=signin', '/')),
+        () => openAndTime(browser, `${app.url}/`),
+      );
     }
   } finally {
     await app.close();
     await bare.close();
   }
-  const of = (results, key) => median(results.map((result) => result[key]));
-  console.log(`${section}: CPU x4, median of ${runs}, each beside a bare React page in the same run`);
+  const of = (results, key) => results.map((result) => result[key]);
+  console.log(`${section}: CPU x4, ${pairs} interleaved pairs, each beside a bare React page`);
+  const launch = median(of(ours, 'launchPaint'));
   console.log(
-    `${section}: launch colour painted from the stylesheet at ${of(ours, 'launchPaint').toFixed(0)} ms (information)`,
+    `${section}: launch colour painted from the stylesheet at ${launch.toFixed(0)} ms (information)`,
   );
-  printFigure(section, "splash's logo drawn", of(ours, 'logoAt'), of(reference, 'logoAt'));
+  printCounts(section, 'the splash', of(ours, 'splashCount'), of(reference, 'splashCount'));
+  printFigure(section, "splash's logo, first frame", of(ours, 'logoAt'), of(reference, 'logoAt'));
+  printFigure(section, "splash's logo fully shown", of(ours, 'logoShown'), of(reference, 'logoShown'));
+  printCounts(section, 'the sign-in screen', of(ours, 'signInCount'), of(reference, 'signInCount'));
   printFigure(
     section,
-    "sign-in screen drawn after the splash's wait",
+    "sign-in screen after the splash's wait, first frame",
     of(ours, 'signInAfterWait'),
     of(reference, 'signInAfterWait'),
+  );
+  printFigure(
+    section,
+    "sign-in screen after the splash's wait, fully shown",
+    of(ours, 'signInShownAfterWait'),
+    of(reference, 'signInShownAfterWait'),
   );
   const { kb, files } = gzippedKb(
     appFolder,

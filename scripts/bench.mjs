@@ -12,7 +12,8 @@ import { benchTaps } from '../bench/taps.mjs';
 // The fake service runs in this process; the app is built to talk to it, in a folder of its own.
 const { startFakeService } = await tsImport('../fake-service/server.ts', import.meta.url);
 const { FakeServiceClient } = await tsImport('../fake-service/client.ts', import.meta.url);
-const service = await startFakeService({ port: 0 });
+// A fixed port (`BENCH_SERVICE_PORT`) lets a build made beforehand for `BENCH_AGAINST` reach it too.
+const service = await startFakeService({ port: Number(process.env.BENCH_SERVICE_PORT ?? 0) });
 const appFolder = '.bench/app';
 const only = process.env.BENCH_ONLY ?? '';
 const wanted = (name) => only === '' || name.includes(only);
@@ -24,7 +25,10 @@ try {
   execSync('npx vite build --config bench/vite.bare.config.ts', { stdio: 'inherit' });
   execSync('npx vite build --config bench/vite.bare_chat.config.ts', { stdio: 'inherit' });
   const browser = await launchBrowser();
-  const context = { appFolder, fake: new FakeServiceClient(service.url) };
+  const against = process.env.BENCH_AGAINST;
+  if (against)
+    console.log(`The reference of every figure is the app built in ${against}, not the bare pages.`);
+  const context = { appFolder, against, fake: new FakeServiceClient(service.url) };
   try {
     if (wanted('startup')) await benchStartup(browser, context);
     for (const listCase of listCases.filter((entry) => wanted(entry.name)))

@@ -2,6 +2,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   useContext,
   useEffect,
@@ -9,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useLocale } from '../localization/use_locale';
+import { afterNextPaint } from '../utils/after_paint';
 import styles from './navigator.module.css';
 import type { NavigatorState } from './navigator_state';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -56,7 +58,7 @@ export function useCanGoBack(): boolean {
   const route = useRoute();
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes.indexOf(route) > 0,
+    () => navigator.hasRouteBelow(route),
   );
 }
 
@@ -70,23 +72,42 @@ export function useIsCurrentRoute(): boolean {
   );
 }
 
+function useLeavingRoutes(navigator: NavigatorState): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.leaving,
+  );
+}
+
+function useFirstShown(navigator: NavigatorState): number {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.firstShown,
+  );
+}
+
 /**
- * Renders every route of the stack; routes under the topmost opaque one stay
- * mounted but hidden, so their state survives.
+ * Renders every route of the stack; routes under the topmost opaque one stay mounted but hidden, so
+ * their state survives, once it is fully shown. Under them, the screens a replace-all removed while the
+ * new page comes in.
  */
 export function Navigator({ navigator }: { navigator: NavigatorState }) {
   const routes = useNavigatorStack(navigator);
+  const leaving = useLeavingRoutes(navigator);
+  const firstVisible = useFirstShown(navigator);
 
-  let firstVisible = 0;
-  routes.forEach((route, index) => {
-    if (route.opaque) firstVisible = index;
-  });
-
+  // One list, so a route that leaves the stack keeps its place and its elements.
+  const drawn = [...leaving, ...routes];
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
+      {drawn.map((route, at) => (
         <RouteContext.Provider key={route.key} value={route}>
-          <RouteFrame route={route} hidden={index < firstVisible} onTop={index === routes.length - 1}>
+          <RouteFrame
+            route={route}
+            leaving={at < leaving.length}
+            hidden={at >= leaving.length && at - leaving.length < firstVisible}
+            onTop={at === drawn.length - 1}
+          >
             <RouteErrorBoundary>
               {/* Screens load without suspending (`lazyScreen`); this only catches a part that suspends. */}
               <Suspense fallback={null}>
@@ -109,13 +130,36 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
   return route.builder();
 });
 
+/** Tells the navigator when `route`'s page entrance has ended. */
+function useEntranceEnd(frame: RefObject<HTMLElement | null>, route: Route): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || !navigator.isEntering(route)) return;
+    // Without the Web Animations API nothing is running to wait for.
+    if (typeof element.getAnimations !== 'function') return navigator.entranceEnded(route);
+    let current = true;
+    // Read after the first frame, when the entrance has started and the style is already worked out.
+    void afterNextPaint('user-visible')
+      .then(() => Promise.allSettled(element.getAnimations().map((animation) => animation.finished)))
+      .then(() => {
+        if (current) navigator.entranceEnded(route);
+      });
+    return () => {
+      current = false;
+    };
+  }, [frame, navigator, route]);
+}
+
 function RouteFrame({
   route,
+  leaving,
   hidden,
   onTop,
   children,
 }: {
   route: Route;
+  leaving: boolean;
   hidden: boolean;
   onTop: boolean;
   children: ReactNode;
@@ -123,17 +167,24 @@ function RouteFrame({
   const navigator = useNavigator();
   const frame = useRef<HTMLDivElement>(null);
   useRouteFocus(frame, onTop, !route.opaque);
+  useEntranceEnd(frame, route);
   const transition = styles[navigator.transitionOf(route)];
   const className = [styles.route, transition, hidden ? styles.hidden : ''].join(' ');
   if (route.opaque) {
     return (
-      <div ref={frame} tabIndex={-1} className={className} inert={!onTop} aria-hidden={hidden || undefined}>
+      <div
+        ref={frame}
+        tabIndex={-1}
+        className={className}
+        inert={!onTop}
+        aria-hidden={hidden || leaving || undefined}
+      >
         {children}
       </div>
     );
   }
   return (
-    <div ref={frame} tabIndex={-1} className={className} inert={!onTop}>
+    <div ref={frame} tabIndex={-1} className={className} inert={!onTop} aria-hidden={leaving || undefined}>
       <div
         className={styles.barrier}
         aria-hidden

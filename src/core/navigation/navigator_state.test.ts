@@ -112,3 +112,73 @@ describe('back handlers', () => {
     expect(navigator.routes).toEqual([only]);
   });
 });
+
+describe('NavigatorState: screens a replace-all removes', () => {
+  const opened = () => {
+    const navigator = new NavigatorState((name) => new PageRoute(() => name, name));
+    const details = new PageRoute(() => 'details', '/details');
+    navigator.push(new PageRoute(() => 'orders', '/orders'));
+    navigator.push(details);
+    return { navigator, details };
+  };
+  const leavingNames = (navigator: NavigatorState) => navigator.leaving.map((route) => route.name);
+
+  it('draws the shown screen under a page coming in until its entrance ends, its result delivered at once', async () => {
+    const { navigator, details } = opened();
+    const home = new PageRoute(() => 'home', '/home');
+    navigator.pushAndRemoveUntil(home, removeAll);
+    expect(names(navigator)).toEqual(['/home']);
+    await expect(details.popped).resolves.toBeUndefined();
+    // The orders screen was hidden under the details; only what was on screen stays drawn.
+    expect(leavingNames(navigator)).toEqual(['/details']);
+    expect(navigator.isEntering(home)).toBe(true);
+    // Its back arrow stays as it was while it is seen.
+    expect(navigator.hasRouteBelow(details)).toBe(true);
+    expect(navigator.canPop()).toBe(false);
+    navigator.entranceEnded(home);
+    expect(navigator.leaving).toEqual([]);
+    expect(navigator.hasRouteBelow(details)).toBe(false);
+  });
+
+  it('draws the screen under a pushed page until the page has come in; a page without a transition covers it at once', () => {
+    const { navigator, details } = opened();
+    expect(navigator.firstShown).toBe(0);
+    navigator.entranceEnded(details);
+    expect(navigator.firstShown).toBe(1);
+    navigator.push(new DialogRoute(() => 'dialog'));
+    expect(navigator.firstShown).toBe(1);
+    navigator.push(new CustomPageRoute(() => 'support', '/support'));
+    expect(navigator.firstShown).toBe(3);
+  });
+
+  it.each([
+    ['opens without a transition', new CustomPageRoute(() => 'settings', '/settings')],
+    ['is a dialog', new DialogRoute(() => 'dialog')],
+  ])('removes the old screens at once when the new route %s', (_, route) => {
+    const { navigator } = opened();
+    navigator.pushAndRemoveUntil(route, removeAll);
+    expect(navigator.leaving).toEqual([]);
+  });
+
+  it('keeps each screen until the one that came in over it is fully shown, on quick tab changes', () => {
+    const { navigator } = opened();
+    const home = new PageRoute(() => 'home', '/home');
+    const chat = new PageRoute(() => 'chat', '/chat');
+    navigator.pushAndRemoveUntil(home, removeAll);
+    navigator.pushAndRemoveUntil(chat, removeAll);
+    expect(leavingNames(navigator)).toEqual(['/details', '/home']);
+    navigator.entranceEnded(home);
+    expect(leavingNames(navigator)).toEqual(['/home']);
+    navigator.entranceEnded(chat);
+    expect(navigator.leaving).toEqual([]);
+  });
+
+  it('lets the old screens go when the page that covered them is itself removed before its entrance ends', () => {
+    const { navigator } = opened();
+    const home = new PageRoute(() => 'home', '/home');
+    navigator.pushAndRemoveUntil(home, removeAll);
+    navigator.push(page('/notifications'));
+    navigator.removeRoute(home);
+    expect(navigator.leaving).toEqual([]);
+  });
+});
