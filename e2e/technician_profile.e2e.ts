@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y';
+import { animationsSettled } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { seedLanguage, seedSignedInUser } from './support/session';
 import { expectTouchTargets } from './support/touch_targets';
@@ -160,7 +161,7 @@ for (const [code, texts] of Object.entries(languages)) {
     const picture = viewer.locator('img');
     await expect(picture).toBeVisible();
     // Measured once the page's entrance has ended.
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await animationsSettled(page);
     const frame = await box(viewer);
     const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 2];
 
