@@ -256,6 +256,32 @@ export async function measurePair(run, { ours, reference }, measureReference, me
 /** How many interleaved app/bare pairs each figure is taken from; `BENCH_RUNS` changes it. */
 export const pairs = Number(process.env.BENCH_RUNS ?? 7);
 
+/**
+ * Serves the app's build and the reference (`bareFolder`, or the build `BENCH_AGAINST` names) and measures
+ * `pairs` interleaved pairs. `pairOf(appUrl, referenceUrl)` gives the two measures of a pair (after any
+ * preparation that needs the app served); `referenceUrl(bareQuery, appPath)` is the reference's address.
+ * The fake service is reset once both are closed.
+ */
+export async function servedPairs(context, bareFolder, pairOf) {
+  const app = await serveFolder(context.appFolder);
+  const bare = await serveReference(context, bareFolder);
+  const ours = [];
+  const reference = [];
+  try {
+    const { measureReference, measureOurs } = await pairOf(app.url, bare.url);
+    for (let run = 0; run < pairs; run += 1)
+      await measurePair(run, { ours, reference }, measureReference, measureOurs);
+  } finally {
+    await app.close();
+    await bare.close();
+    await context.fake.reset();
+  }
+  return { ours, reference };
+}
+
+/** The column `key` of a side's results. */
+export const column = (results, key) => results.map((result) => result[key]);
+
 // A fixed seed, so the same figures always give the same interval.
 function seededRandom(seed) {
   let state = seed >>> 0;

@@ -1,13 +1,12 @@
 import {
+  column,
   countDrawn,
-  measurePair,
   momentsOf,
   pairs,
   printCounts,
   printFigure,
   printTasks,
-  serveFolder,
-  serveReference,
+  servedPairs,
   tasksBetween,
   throttledPage,
   worstTasks,
@@ -84,51 +83,38 @@ async function measure(browser, fake, url, init, caches, withCarousel) {
  * frame that holds all three, beside a bare page drawing the same caches; then the carousel turning.
  */
 export async function benchHome(browser, context, signedIn) {
-  const { appFolder, fake } = context;
+  const { fake } = context;
   await fake.reset();
-  const app = await serveFolder(appFolder);
-  const bare = await serveReference(context, '.bench/bare');
-  const ours = [];
-  const reference = [];
-  try {
-    const caches = await warmCaches(browser, fake, app.url, signedIn);
-    for (let run = 0; run < pairs; run += 1) {
-      await measurePair(
-        run,
-        { ours, reference },
-        () =>
-          measure(
-            browser,
-            fake,
-            bare.url(`?scene=home&service=${encodeURIComponent(fake.url)}`, '/home'),
-            // The same cached customer, whom both pages greet.
-            signedIn,
-            caches,
-            false,
-          ),
-        () => measure(browser, fake, `${app.url}/home`, signedIn, caches, true),
-      );
-    }
-  } finally {
-    await app.close();
-    await bare.close();
-    await fake.reset();
-  }
+  const { ours, reference } = await servedPairs(context, '.bench/bare', async (appUrl, referenceUrl) => {
+    const caches = await warmCaches(browser, fake, appUrl, signedIn);
+    return {
+      measureReference: () =>
+        measure(
+          browser,
+          fake,
+          referenceUrl(`?scene=home&service=${encodeURIComponent(fake.url)}`, '/home'),
+          // The same cached customer, whom both pages greet.
+          signedIn,
+          caches,
+          false,
+        ),
+      measureOurs: () => measure(browser, fake, `${appUrl}/home`, signedIn, caches, true),
+    };
+  });
   const section = `home from its caches (${cachedOrders} orders)`;
   console.log(`${section}: CPU x4, ${pairs} interleaved pairs, beside a bare page drawing the same caches`);
-  const of = (results, key) => results.map((result) => result[key]);
-  printCounts(section, 'the first screen', of(ours, 'count'), of(reference, 'count'));
+  printCounts(section, 'the first screen', column(ours, 'count'), column(reference, 'count'));
   printFigure(
     section,
     'navigation start to the first frame with banners, catalogue and orders',
-    of(ours, 'firstFrame'),
-    of(reference, 'firstFrame'),
+    column(ours, 'firstFrame'),
+    column(reference, 'firstFrame'),
   );
   printFigure(
     section,
     'navigation start to all three fully shown',
-    of(ours, 'shown'),
-    of(reference, 'shown'),
+    column(ours, 'shown'),
+    column(reference, 'shown'),
   );
   printTasks(
     section,

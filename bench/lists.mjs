@@ -1,15 +1,14 @@
 import {
+  column,
   countDrawn,
   drawnAt,
-  measurePair,
   median,
   ms,
   pairs,
   printCounts,
   printFigure,
   printTasks,
-  serveFolder,
-  serveReference,
+  servedPairs,
   tasksBetween,
   throttledPage,
   worstTasks,
@@ -85,48 +84,33 @@ async function measure(browser, fake, listCase, url, init) {
  * See README.md for the shape of `listCase`.
  */
 export async function benchList(browser, context, listCase) {
-  const { appFolder, fake } = context;
+  const { fake } = context;
   await fake.reset();
   await listCase.prepare?.(fake);
-  const app = await serveFolder(appFolder);
-  const bare = await serveReference(context, '.bench/bare');
   const service = encodeURIComponent(fake.url);
-  const ours = [];
-  const reference = [];
-  try {
-    for (let run = 0; run < pairs; run += 1) {
-      await measurePair(
-        run,
-        { ours, reference },
-        () =>
-          measure(
-            browser,
-            fake,
-            listCase,
-            bare.url(`?scene=${listCase.bareScene}&service=${service}`, listCase.path),
-            context.against ? listCase.init : undefined,
-          ),
-        () => measure(browser, fake, listCase, `${app.url}${listCase.path}`, listCase.init),
-      );
-    }
-  } finally {
-    await app.close();
-    await bare.close();
-    await fake.reset();
-  }
-  const of = (results, key) => results.map((result) => result[key]);
-  const medianOf = (results, key) => median(of(results, key));
+  const { ours, reference } = await servedPairs(context, '.bench/bare', (appUrl, referenceUrl) => ({
+    measureReference: () =>
+      measure(
+        browser,
+        fake,
+        listCase,
+        referenceUrl(`?scene=${listCase.bareScene}&service=${service}`, listCase.path),
+        context.against ? listCase.init : undefined,
+      ),
+    measureOurs: () => measure(browser, fake, listCase, `${appUrl}${listCase.path}`, listCase.init),
+  }));
+  const medianOf = (results, key) => median(column(results, key));
   const section = listCase.name;
   console.log(`${section}: CPU x4, ${pairs} interleaved pairs, beside a bare page drawing every row`);
-  printCounts(section, 'the screen with its first rows', of(ours, 'count'), of(reference, 'count'));
+  printCounts(section, 'the screen with its first rows', column(ours, 'count'), column(reference, 'count'));
   printFigure(
     section,
     'end of the response to the first row drawn',
-    of(ours, 'drawMs'),
-    of(reference, 'drawMs'),
+    column(ours, 'drawMs'),
+    column(reference, 'drawMs'),
   );
   printTasks(section, 'from the response to the first row', worstTasks(ours.map((r) => r.drawTasks)));
-  const slowest = (results, key) => Math.max(...of(results, key));
+  const slowest = (results, key) => Math.max(...column(results, key));
   printTasks(
     section,
     `scrolling to the end (slowest run ${ms(slowest(ours, 'scrollMs'))}, worst frame p95 ${ms(slowest(ours, 'p95FrameMs'))})`,

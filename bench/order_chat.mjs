@@ -1,14 +1,13 @@
 import {
+  column,
   countDrawn,
-  measurePair,
   momentsOf,
   ms,
   pairs,
   printCounts,
   printFigure,
   printTasks,
-  serveFolder,
-  serveReference,
+  servedPairs,
   signedInCustomer,
   tasksBetween,
   throttledPage,
@@ -87,45 +86,41 @@ async function measure(browser, url, scroll) {
  * fully shown. `appFolder` is a build of the app whose service is `fake.url`.
  */
 export async function benchOrderChat(browser, context) {
-  const { appFolder, fake } = context;
+  const { fake } = context;
   await fake.reset();
   await fake.settings({ chatMessagesCount: messagesCount });
-  const app = await serveFolder(appFolder);
-  const bare = await serveReference(context, '.bench/bare_chat');
-  const ours = [];
-  const reference = [];
-  try {
-    for (let run = 0; run < pairs; run += 1) {
-      await measurePair(
-        run,
-        { ours, reference },
-        () => measure(browser, bare.url(`?service=${encodeURIComponent(fake.url)}`, '/chat'), false),
-        () => measure(browser, `${app.url}/chat`, true),
-      );
-    }
-  } finally {
-    await app.close();
-    await bare.close();
-    await fake.reset();
-  }
+  const { ours, reference } = await servedPairs(context, '.bench/bare_chat', (appUrl, referenceUrl) => ({
+    measureReference: () =>
+      measure(browser, referenceUrl(`?service=${encodeURIComponent(fake.url)}`, '/chat'), false),
+    measureOurs: () => measure(browser, `${appUrl}/chat`, true),
+  }));
   const section = `order chat (${messagesCount} messages)`;
-  const of = (results, key) => results.map((result) => result[key]);
   console.log(`${section}: CPU x4, ${pairs} interleaved pairs, beside a bare page opened by the same tap`);
-  printCounts(section, 'the thread as it opens', of(ours, 'count'), of(reference, 'count'));
-  printFigure(section, 'tap to the newest bubble first drawn', of(ours, 'first'), of(reference, 'first'));
-  printFigure(section, 'tap to the newest bubble fully shown', of(ours, 'shown'), of(reference, 'shown'));
+  printCounts(section, 'the thread as it opens', column(ours, 'count'), column(reference, 'count'));
+  printFigure(
+    section,
+    'tap to the newest bubble first drawn',
+    column(ours, 'first'),
+    column(reference, 'first'),
+  );
+  printFigure(
+    section,
+    'tap to the newest bubble fully shown',
+    column(ours, 'shown'),
+    column(reference, 'shown'),
+  );
   printFigure(
     section,
     'thread arrived to the newest bubble first drawn',
-    of(ours, 'afterArrival'),
-    of(reference, 'afterArrival'),
+    column(ours, 'afterArrival'),
+    column(reference, 'afterArrival'),
     null,
   );
-  printTasks(section, 'opening', worstTasks(of(ours, 'openTasks')));
-  const slowest = Math.max(...of(ours, 'scrollMs'));
+  printTasks(section, 'opening', worstTasks(column(ours, 'openTasks')));
+  const slowest = Math.max(...column(ours, 'scrollMs'));
   printTasks(
     section,
     `scrolling to the oldest message (slowest run ${ms(slowest)})`,
-    worstTasks(of(ours, 'scrollTasks')),
+    worstTasks(column(ours, 'scrollTasks')),
   );
 }

@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  column,
   countDrawn,
-  measurePair,
   median,
   momentsOf,
   pairs,
   printCounts,
   printFigure,
-  serveFolder,
-  serveReference,
+  servedPairs,
   throttledPage,
 } from './bench_support.mjs';
 
@@ -67,44 +66,35 @@ function gzippedKb(folder, paths) {
 /** The splash's logo, the sign-in screen after the splash's wait, and the JavaScript fetched before the logo. */
 export async function benchStartup(browser, context) {
   const { appFolder } = context;
-  const app = await serveFolder(appFolder);
-  const bare = await serveReference(context, '.bench/bare');
-  const ours = [];
-  const reference = [];
-  try {
-    for (let run = 0; run < pairs; run += 1) {
-      await measurePair(
-        run,
-        { ours, reference },
-        () => openAndTime(browser, bare.url('?scene=signin', '/')),
-        () => openAndTime(browser, `${app.url}/`),
-      );
-    }
-  } finally {
-    await app.close();
-    await bare.close();
-  }
-  const of = (results, key) => results.map((result) => result[key]);
+  const { ours, reference } = await servedPairs(context, '.bench/bare', (appUrl, referenceUrl) => ({
+    measureReference: () => openAndTime(browser, referenceUrl('?scene=signin', '/')),
+    measureOurs: () => openAndTime(browser, `${appUrl}/`),
+  }));
   console.log(`${section}: CPU x4, ${pairs} interleaved pairs, each beside a bare React page`);
-  const launch = median(of(ours, 'launchPaint'));
+  const launch = median(column(ours, 'launchPaint'));
   console.log(
     `${section}: launch colour painted from the stylesheet at ${launch.toFixed(0)} ms (information)`,
   );
-  printCounts(section, 'the splash', of(ours, 'splashCount'), of(reference, 'splashCount'));
-  printFigure(section, "splash's logo, first frame", of(ours, 'logoAt'), of(reference, 'logoAt'));
-  printFigure(section, "splash's logo fully shown", of(ours, 'logoShown'), of(reference, 'logoShown'));
-  printCounts(section, 'the sign-in screen', of(ours, 'signInCount'), of(reference, 'signInCount'));
+  printCounts(section, 'the splash', column(ours, 'splashCount'), column(reference, 'splashCount'));
+  printFigure(section, "splash's logo, first frame", column(ours, 'logoAt'), column(reference, 'logoAt'));
+  printFigure(
+    section,
+    "splash's logo fully shown",
+    column(ours, 'logoShown'),
+    column(reference, 'logoShown'),
+  );
+  printCounts(section, 'the sign-in screen', column(ours, 'signInCount'), column(reference, 'signInCount'));
   printFigure(
     section,
     "sign-in screen after the splash's wait, first frame",
-    of(ours, 'signInAfterWait'),
-    of(reference, 'signInAfterWait'),
+    column(ours, 'signInAfterWait'),
+    column(reference, 'signInAfterWait'),
   );
   printFigure(
     section,
     "sign-in screen after the splash's wait, fully shown",
-    of(ours, 'signInShownAfterWait'),
-    of(reference, 'signInShownAfterWait'),
+    column(ours, 'signInShownAfterWait'),
+    column(reference, 'signInShownAfterWait'),
   );
   const { kb, files } = gzippedKb(
     appFolder,

@@ -2,6 +2,18 @@ import '@fontsource/ibm-plex-sans-arabic/400.css';
 import '@fontsource/ibm-plex-sans-arabic/500.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
 import { Fragment, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  AppBar,
+  backArrow,
+  colors,
+  font,
+  iconButton,
+  isRecord,
+  Loading,
+  small,
+  Tinted,
+  text,
+} from '../bare_parts';
 
 /**
  * Each scene reads its inputs from the page's query and returns what React first draws. The element ids
@@ -29,7 +41,6 @@ export const scenes: Record<string, (params: URLSearchParams) => Promise<ReactEl
   },
 };
 
-const font = '"IBM Plex Sans Arabic", system-ui, sans-serif';
 const token = 'fake-token-7';
 
 function Logo() {
@@ -122,21 +133,8 @@ function SignInScreen({ children, onBack }: { children: ReactNode; onBack?: () =
     >
       <header style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
         {onBack && (
-          <button
-            type="button"
-            aria-label="رجوع"
-            onClick={onBack}
-            style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
-          >
-            <svg
-              width={20}
-              height={20}
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              style={{ transform: 'scaleX(-1)' }}
-            >
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </svg>
+          <button type="button" aria-label="رجوع" onClick={onBack} style={iconButton}>
+            {backArrow}
           </button>
         )}
         <button
@@ -312,14 +310,6 @@ interface Row {
   readonly condition: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function cut(description: string): string {
   const characters = Array.from(description.trim());
   return characters.length <= 50 ? description.trim() : `${characters.slice(0, 50).join('')}...`;
@@ -355,8 +345,6 @@ const chips: Record<string, readonly [string, string, string, string]> = {
   canceled: ['ملغي', '#f78f9f', '#ef3c38', '#ffffff'],
   delivered: ['مكتمل', '#01b075', '#01b075', '#ffffff'],
 };
-
-const small = { fontSize: 12, lineHeight: 1.35 } as const;
 
 /** How long ago, in the words the app's card uses. */
 function age(createdAt: string): string {
@@ -551,19 +539,6 @@ function Filters() {
   );
 }
 
-// The app's colours.
-const colors = {
-  main: '#454655',
-  secondary: '#7fa362',
-  third: '#cb6e37',
-  white: '#ffffff',
-  background: '#f3f3f3',
-  grey: '#737477',
-  tabLabel: '#a1adb2',
-  stepIdle: '#f1f5f7',
-  previous: '#e7eaeb',
-};
-
 async function fetchJson(service: string, path: string): Promise<Record<string, unknown>> {
   const answer: unknown = await (
     await fetch(`${service}${path}`, { headers: { Authorization: `Bearer ${token}` } })
@@ -617,90 +592,6 @@ async function fetchHome(service: string): Promise<Omit<HomeData, 'orders'>> {
   };
 }
 
-// The customer the app greets: the one it signed in and cached.
-function cachedUserName(): string {
-  try {
-    const user: unknown = JSON.parse(localStorage.getItem('CapacitorStorage.CACHED_USER') ?? 'null');
-    return isRecord(user) ? text(user.name) : '';
-  } catch {
-    return '';
-  }
-}
-
-function greeting(): string {
-  const name = cachedUserName();
-  return name ? `مرحباً  \n${name}` : 'مرحباً ';
-}
-
-/** The gradient top bar: the back arrow, the title (or the greeting) and the bell. */
-function AppBar({ title, id, onBack }: { title?: string; id?: string; onBack?: () => void }) {
-  return (
-    <header
-      style={{
-        flexShrink: 0,
-        blockSize: 80,
-        paddingInline: 20,
-        background: `linear-gradient(to bottom, ${colors.secondary}, ${colors.white})`,
-      }}
-    >
-      <div style={{ blockSize: '100%', display: 'flex', alignItems: 'center', gap: 8 }}>
-        {onBack && (
-          <button
-            type="button"
-            aria-label="رجوع"
-            onClick={onBack}
-            style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent', padding: 0 }}
-          >
-            <svg
-              width="20"
-              height="20"
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              style={{ transform: 'scaleX(-1)' }}
-            >
-              <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-            </svg>
-          </button>
-        )}
-        <h1
-          style={{
-            flex: 1,
-            margin: 0,
-            display: 'flex',
-            gap: 8,
-            fontSize: 15,
-            fontWeight: 500,
-            lineHeight: 1.4,
-          }}
-        >
-          <span style={{ whiteSpace: 'pre-wrap' }}>{title ?? greeting()}</span>
-          {id && <bdi style={{ fontWeight: 600 }}>#{id}</bdi>}
-        </h1>
-        <div style={{ display: 'flex' }}>
-          <button
-            type="button"
-            aria-label="الإشعارات"
-            style={{ inlineSize: 48, blockSize: 48, padding: 4, border: 'none', background: 'transparent' }}
-          >
-            <span
-              style={{
-                display: 'grid',
-                placeItems: 'center',
-                inlineSize: 40,
-                blockSize: 40,
-                borderRadius: '50%',
-                background: colors.white,
-              }}
-            >
-              <Tinted source="/assets/icons/notifications.svg" size={20} color={colors.main} />
-            </span>
-          </button>
-        </div>
-      </div>
-    </header>
-  );
-}
-
 const tabs = [
   { label: 'الرئيسية', icon: '/assets/icons/home.svg' },
   { label: 'طلباتي', icon: '/assets/icons/orders2.svg' },
@@ -709,25 +600,6 @@ const tabs = [
 ] as const;
 
 /** The four tabs with the round order button between the second and the third. */
-/** An SVG asset drawn in one colour, as the app tints its icons. */
-function Tinted({ source, size, color }: { source: string; size: number; color: string }) {
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        inlineSize: size,
-        blockSize: size,
-        background: color,
-        maskImage: `url(${source})`,
-        maskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-      }}
-    />
-  );
-}
-
 function BottomBar({
   selected,
   onTab,
@@ -875,18 +747,6 @@ function Screen({
 }
 
 const headingStyle = { margin: 0, fontSize: 17, fontWeight: 700, color: colors.main } as const;
-
-function Loading() {
-  return (
-    <div
-      role="progressbar"
-      aria-label="جارٍ التحميل"
-      style={{ flex: 1, display: 'grid', placeItems: 'center' }}
-    >
-      <span style={{ inlineSize: 25, blockSize: 25, borderRadius: '50%', background: colors.main }} />
-    </div>
-  );
-}
 
 // What fits on a phone's screen: the cards a tab switch draws.
 const cardsOnScreen = 5;
@@ -1160,6 +1020,17 @@ function StatusSteps() {
   );
 }
 
+// A button that is lines of text one under another, with no chrome of its own.
+const stackedButton = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  border: 'none',
+  background: 'transparent',
+  fontFamily: font,
+} as const;
+
 /** A technician's offer: photo, name and rating, the price, the note, and "accept". */
 function Offer({ proposal, service }: { proposal: Record<string, unknown>; service: string }) {
   const technical = isRecord(proposal.technical) ? proposal.technical : {};
@@ -1187,18 +1058,7 @@ function Offer({ proposal, service }: { proposal: Record<string, unknown>; servi
             />
           </span>
         </button>
-        <button
-          type="button"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            border: 'none',
-            background: 'transparent',
-            fontFamily: font,
-          }}
-        >
+        <button type="button" style={stackedButton}>
           <span style={{ fontWeight: 700 }}>{text(technical.full_name)}</span>
           <span style={{ ...small, display: 'flex', alignItems: 'center', gap: 4 }}>
             <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
@@ -1567,30 +1427,14 @@ function SavedAddresses({ service }: { service: string }) {
               <span style={{ display: 'flex' }}>
                 <img src="/assets/images/location.svg" alt="" width={24} height={24} />
               </span>
-              <button
-                type="button"
-                style={{
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'flex-start',
-                  border: 'none',
-                  background: 'transparent',
-                  fontFamily: font,
-                  textAlign: 'start',
-                }}
-              >
+              <button type="button" style={{ ...stackedButton, textAlign: 'start' }}>
                 <span style={{ fontWeight: 700 }}>{text(address.name)}</span>
                 <span>
                   {[address.city_name_ar, address.sub_city_name_ar].map(text).filter(Boolean).join(' - ')}
                 </span>
                 <span style={{ ...small, color: colors.grey }}>{text(address.address)}</span>
               </button>
-              <button
-                type="button"
-                aria-label="حذف"
-                style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
-              >
+              <button type="button" aria-label="حذف" style={iconButton}>
                 <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
                   <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
                 </svg>

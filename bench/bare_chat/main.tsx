@@ -3,14 +3,12 @@ import '@fontsource/ibm-plex-sans-arabic/500.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppBar, colors, disc, font, iconButton, isRecord, Loading, small, text } from '../bare_parts';
 
 // The reference thread: opened warm from a list by a tap, as the app's order chat is, coming in with the
 // app's page entrance; it draws the newest bubbles that fill a phone screen as the app's do, nothing else.
 
 const shownBubbles = 10;
-const font = '"IBM Plex Sans Arabic", system-ui, sans-serif';
-const colors = { main: '#454655', secondary: '#7fa362', white: '#ffffff', grey: '#737477', mine: '#eef5e8' };
-const small = { fontSize: 12, lineHeight: 1.35 } as const;
 
 interface Bubble {
   readonly id: string;
@@ -19,14 +17,6 @@ interface Bubble {
   readonly image: string;
   readonly audio: string;
   readonly time: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function clockOf(createdAt: string): string {
@@ -151,71 +141,9 @@ function Thread({ bubbles }: { bubbles: readonly Bubble[] }) {
   );
 }
 
-function AppBar({ title, id, onBack }: { title: string; id: string; onBack: () => void }) {
-  return (
-    <header
-      style={{
-        flexShrink: 0,
-        blockSize: 80,
-        paddingInline: 20,
-        background: `linear-gradient(to bottom, ${colors.secondary}, ${colors.white})`,
-      }}
-    >
-      <div style={{ blockSize: '100%', display: 'flex', alignItems: 'center', gap: 8 }}>
-        <button
-          type="button"
-          aria-label="رجوع"
-          onClick={onBack}
-          style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
-        >
-          <Icon d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </button>
-        <h1 style={{ flex: 1, margin: 0, display: 'flex', gap: 8, fontSize: 15, fontWeight: 500 }}>
-          <span>{title}</span>
-          <bdi style={{ fontWeight: 600 }}>#{id}</bdi>
-        </h1>
-        <div style={{ display: 'flex' }}>
-          <button
-            type="button"
-            aria-label="الإشعارات"
-            style={{ inlineSize: 48, blockSize: 48, padding: 4, border: 'none', background: 'transparent' }}
-          >
-            <span
-              style={{
-                display: 'grid',
-                placeItems: 'center',
-                inlineSize: 40,
-                blockSize: 40,
-                borderRadius: '50%',
-                background: colors.white,
-              }}
-            >
-              <span
-                style={{
-                  display: 'inline-block',
-                  inlineSize: 20,
-                  blockSize: 20,
-                  background: colors.main,
-                  maskImage: 'url(/assets/icons/notifications.svg)',
-                  maskSize: 'contain',
-                }}
-              />
-            </span>
-          </button>
-        </div>
-      </div>
-      <div />
-    </header>
-  );
-}
-
 function Composer() {
   const control = (label: string, d: string) => (
-    <button
-      type="button"
-      aria-label={label}
-      style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
-    >
+    <button type="button" aria-label={label} style={iconButton}>
       <Icon d={d} />
     </button>
   );
@@ -231,21 +159,8 @@ function Composer() {
             />
             {control('كاميرا', 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM9 2 7 4H3v16h18V4h-4l-2-2z')}
             {control('تسجيل', 'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3z')}
-            <button
-              type="button"
-              aria-label="إرسال"
-              style={{ inlineSize: 48, blockSize: 48, border: 'none', background: 'transparent' }}
-            >
-              <span
-                style={{
-                  display: 'grid',
-                  placeItems: 'center',
-                  inlineSize: 40,
-                  blockSize: 40,
-                  borderRadius: '50%',
-                  background: colors.secondary,
-                }}
-              >
+            <button type="button" aria-label="إرسال" style={iconButton}>
+              <span style={{ ...disc, background: colors.secondary }}>
                 <Icon d="M2 21 23 12 2 3v7l15 2-15 2z" />
               </span>
             </button>
@@ -300,17 +215,7 @@ function OrderChat({ service, title, onBack }: { service: string; title: string;
     <Screen>
       <AppBar title={title} id="102" onBack={onBack} />
       <main style={{ flex: 1, minBlockSize: 0, display: 'flex', flexDirection: 'column' }}>
-        {bubbles ? (
-          <Thread bubbles={bubbles} />
-        ) : (
-          <div
-            role="progressbar"
-            aria-label="جارٍ التحميل"
-            style={{ flex: 1, display: 'grid', placeItems: 'center' }}
-          >
-            <span style={{ inlineSize: 25, blockSize: 25, borderRadius: '50%', background: colors.main }} />
-          </div>
-        )}
+        {bubbles ? <Thread bubbles={bubbles} /> : <Loading />}
         <Composer />
       </main>
     </Screen>
