@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { sessionEpoch } from '@/core/session/session_epoch';
 import { TextEditingController } from '@/core/widget/text_editing_controller';
 import type { CityModel } from '@/features/home/data/models/city_model';
 import type { CountryModel } from '@/features/home/data/models/country_model';
@@ -90,6 +91,8 @@ export class OrderPageValues {
 
 /** The app's one copy. */
 export const orderPageValues = new OrderPageValues();
+// What a customer entered (their photos, their voice note, their address) leaves with them.
+sessionEpoch.onAdvance(() => orderPageValues.reset());
 
 /** The shared values, re-rendering when they change (the text fields have their own controllers). */
 export function useOrderPageValues(values: OrderPageValues = orderPageValues): OrderPageSnapshot {
