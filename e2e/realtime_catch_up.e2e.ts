@@ -1,7 +1,6 @@
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { expectSubscribed } from './support/realtime';
-import { openSignedInHome } from './support/session';
+import { expectSubscribed, openOrderChatLive } from './support/realtime';
 import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
@@ -14,12 +13,8 @@ for (const [code, texts] of Object.entries(languages)) {
     page,
     fake,
   }) => {
-    await openSignedInHome(page, code as 'ar' | 'en');
-    await expectSubscribed(fake, '7');
-    await page.getByRole('navigation').getByRole('button', { name: texts.messagesTab }).click();
-    await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
+    await openOrderChatLive(page, fake, code as 'ar' | 'en', texts.messagesTab);
     const thread = page.getByTestId('chat-thread');
-    await expect(thread.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
 
     // The connection drops; the channels cannot be joined again until the test lets them.
     await fake.holdChannelAuthorisations('channels');

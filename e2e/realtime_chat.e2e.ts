@@ -3,8 +3,7 @@ import type { FakeServiceClient } from '../fake-service/client';
 import { fakeSessionHeader } from '../fake-service/fake_protocol';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { customerChannels, expectSubscribed, realtimeDeadlineMs, sendEvent } from './support/realtime';
-import { openSignedInHome } from './support/session';
+import { customerChannels, openOrderChatLive, realtimeDeadlineMs, sendEvent } from './support/realtime';
 import { expectTouchTargets } from './support/touch_targets';
 
 const languages = {
@@ -34,12 +33,8 @@ for (const [code, texts] of Object.entries(languages)) {
     page,
     fake,
   }) => {
-    await openSignedInHome(page, code as 'ar' | 'en');
-    await expectSubscribed(fake, '7');
-    await page.getByRole('navigation').getByRole('button', { name: texts.messagesTab }).click();
-    await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
+    await openOrderChatLive(page, fake, code as 'ar' | 'en', texts.messagesTab);
     await expect(page.getByTestId('order-chat-screen')).toBeVisible();
-    await expect(page.getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
 
     const own = await technicianWrites(fake, 102, 'وصلت إلى باب البناء');
     await sendEvent(fake, customerChannels('7').messages, 'message_sent', { data: own });

@@ -1,5 +1,6 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { FakeServiceClient } from '../../fake-service/client';
+import { openSignedInHome } from './session';
 
 export const customerChannels = (id: string) => ({
   admin: `private-new.notification.from.admin.${id}`,
@@ -33,3 +34,17 @@ export async function sendEvent(
 
 /** A realtime event must reach the screen within this time of the fake server sending it. */
 export const realtimeDeadlineMs = 2000;
+
+/** From a signed-in home with its channels joined, the order chat of order 102 through the messages tab. */
+export async function openOrderChatLive(
+  page: Page,
+  fake: FakeServiceClient,
+  languageCode: 'ar' | 'en',
+  messagesTab: string,
+): Promise<void> {
+  await openSignedInHome(page, languageCode);
+  await expectSubscribed(fake, '7');
+  await page.getByRole('navigation').getByRole('button', { name: messagesTab }).click();
+  await page.getByRole('button', { name: /محمود قصاب \(102\)/ }).click();
+  await expect(page.getByTestId('chat-thread').getByText('مرحباً، سأصل خلال نصف ساعة')).toBeVisible();
+}
